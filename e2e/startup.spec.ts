@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { currentPage, dialog, expectRoute, injectFailure, openApp, resetStandIn } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page);
+});
+
+test('a first start lands on the login page', async ({ page }) => {
+  await openApp(page);
+  await expectRoute(page, '/login');
+  await expect(page.locator('[data-route="/entry"]')).toHaveCount(0);
+});
+
+test('a start with a stored token lands on the main tabs', async ({ page }) => {
+  await openApp(page, { loginToken: 'tok-stored' });
+  await expectRoute(page, '/tabs');
+});
+
+test('an unreachable environment server shows both alerts above the login page', async ({ page }) => {
+  await injectFailure(page, { path: '/env/envInfo', status: 500 });
+  await openApp(page);
+  await expectRoute(page, '/login');
+  const alerts = dialog(page);
+  await expect(alerts).toHaveCount(2);
+  await expect(alerts.nth(0)).toContainText('网络出现错误,请稍后重试');
+  await expect(alerts.nth(1)).toContainText('请检查地址是否正确');
+  await alerts.nth(1).getByRole('button', { name: '确定' }).click();
+  await alerts.nth(0).getByRole('button', { name: '确定' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expectRoute(page, '/login');
+});
+
+test('the loading overlay shows while the tenant is looked up', async ({ page }) => {
+  await injectFailure(page, { path: '/env/envInfo', delayMs: 1500 });
+  await openApp(page);
+  await expect(page.getByRole('status')).toContainText('加载中');
+  await expectRoute(page, '/login');
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
+
+test('back on the landing page never returns to the entry page', async ({ page }) => {
+  await openApp(page);
+  await expectRoute(page, '/login');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-route="/entry"]')).toHaveCount(0);
+  await expect(currentPage(page)).not.toHaveAttribute('data-route', '/entry');
+});
+
+test('the first load carries only what start-up needs', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await openApp(page);
+  await expectRoute(page, '/login');
+  // Pages of other routes and the heavy libraries are separate chunks, not loaded at start.
+  const entryChunks = scripts.filter((u) => /\/assets\/index-[\w-]+\.js$/.test(u));
+  expect(entryChunks).toHaveLength(1);
+  expect(scripts.filter((u) => /VersionPage|pdf|sqlite|Photoview/i.test(u))).toEqual([]);
+});

@@ -1,0 +1,55 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import 'antd-mobile/es/global';
+import './app.css';
+import type { AppContext } from './context';
+import { AppContextReact } from './hooks';
+import { loadingOverlay } from './loading';
+import { LoadingOverlay } from './LoadingOverlay';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { openAlert } from '../ui/dialogs';
+import { listenBackKey } from '../platform/appLifecycle';
+import { appLocale, loadMessages } from '../i18n';
+
+/** The app's one navigator and the context that services receive. */
+export function createAppContext(navigator: Navigator): AppContext {
+  return {
+    navigator,
+    showAlert: (message, showCancel, onConfirm) => openAlert(navigator, message, showCancel, onConfirm),
+    showLoading: (text) => loadingOverlay.show(text),
+    dismissLoading: () => loadingOverlay.dismiss(),
+  };
+}
+
+/** Providers of app-wide stores join here as their subsystems land. */
+function AppProviders({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function AppRoot() {
+  const navigator = useMemo(() => {
+    const nav = new Navigator();
+    nav.replaceAll('/entry');
+    return nav;
+  }, []);
+  const context = useMemo(() => createAppContext(navigator), [navigator]);
+  useEffect(() => {
+    document.title = '';
+    void loadMessages(appLocale).then((m) => {
+      document.title = m.app_tipName;
+    });
+    return listenBackKey(() => navigator.back());
+  }, [navigator]);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <AppContextReact.Provider value={context}>
+        <AppProviders>
+          <NavigatorHost navigator={navigator} />
+          <LoadingOverlay />
+        </AppProviders>
+      </AppContextReact.Provider>
+    </ConfigProvider>
+  );
+}

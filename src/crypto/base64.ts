@@ -1,0 +1,6 @@
+/** Standard Base64 ("+", "/", "=" padding, no line breaks). */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}

@@ -1,0 +1,51 @@
+import type { AppContext } from '../app/context';
+import { Navigator } from '../app/navigator';
+
+// A recording AppContext for tests in Node: alerts are recorded and answered by `answerAlerts`.
+
+export interface RecordedAlert {
+  message: string;
+  showCancel: boolean;
+}
+
+export interface FakeContext extends AppContext {
+  navigator: Navigator;
+  alerts: RecordedAlert[];
+  /** Every show/dismiss of the loading overlay, in order. */
+  loading: ('show' | 'dismiss')[];
+  /** How pending and later alerts resolve: true (confirm) or undefined (closed otherwise). */
+  answerAlerts: true | undefined;
+  /** The route names of the pages on the stack, bottom first. */
+  pageNames(): string[];
+}
+
+export function fakeContext(): FakeContext {
+  const navigator = new Navigator();
+  const ctx: FakeContext = {
+    navigator,
+    alerts: [],
+    loading: [],
+    answerAlerts: true,
+    showAlert(message, showCancel = false, onConfirm) {
+      ctx.alerts.push({ message, showCancel });
+      const answer = ctx.answerAlerts;
+      return Promise.resolve().then(() => {
+        if (answer) onConfirm?.();
+        return answer;
+      });
+    },
+    showLoading() {
+      ctx.loading.push('show');
+    },
+    dismissLoading() {
+      ctx.loading.push('dismiss');
+    },
+    pageNames: () => navigator.entries.filter((e) => e.kind === 'page').map((e) => (e as { name: string }).name),
+  };
+  return ctx;
+}
+
+/** Lets pending promise chains settle. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}

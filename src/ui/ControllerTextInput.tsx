@@ -1,0 +1,38 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { TextController } from './textController';
+import './widgets.css';
+
+export interface ControllerTextInputProps {
+  controller: TextController;
+  hint?: string;
+  type?: 'text' | 'password' | 'tel' | 'number';
+  style?: CSSProperties;
+}
+
+/** A borderless single-line field bound to a page's TextController; the hint is size 14, black at 20 %. */
+export function ControllerTextInput({ controller, hint, type = 'text', style }: ControllerTextInputProps) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return (
+    <input
+      className="mv-input"
+      type={type}
+      value={text}
+      placeholder={hint}
+      onChange={(event) => {
+        controller.text = event.target.value;
+      }}
+      style={{
+        width: '100%',
+        minWidth: 0,
+        boxSizing: 'border-box',
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        padding: '8px 0',
+        fontSize: 14,
+        color: '#000000',
+        ...style,
+      }}
+    />
+  );
+}
