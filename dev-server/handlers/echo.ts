@@ -1,34 +1,33 @@
 import type { StandIn } from '../server';
-import { ok } from '../http';
+import { ok, type Reply, type Request } from '../http';
 
 // Test-only endpoints: every path under "/app/test/echo" and "/bim/test/echo" answers a success
-// envelope describing what arrived. A test that needs a particular `obj` (a damaged tenant
-// record, say) sets it with `setEchoReply` and removes it with `clearEchoReply`.
+// envelope describing what arrived. A test that needs another answer (a damaged tenant record,
+// an envelope whose state is not text) sets the whole JSON body with `setEchoBody` and removes
+// it with `clearEchoBody`.
 
-const REPLY_KEY = 'echo.reply';
+const BODY_KEY = 'echo.body';
 
-export function setEchoReply(standIn: Pick<StandIn, 'state'>, obj: unknown): void {
-  standIn.state.data.set(REPLY_KEY, obj);
+export function setEchoBody(standIn: Pick<StandIn, 'state'>, body: unknown): void {
+  standIn.state.data.set(BODY_KEY, body);
 }
 
-/** Back to describing what arrived. */
-export function clearEchoReply(standIn: Pick<StandIn, 'state'>): void {
-  standIn.state.data.delete(REPLY_KEY);
+export function clearEchoBody(standIn: Pick<StandIn, 'state'>): void {
+  standIn.state.data.delete(BODY_KEY);
 }
 
 export function registerEcho(standIn: StandIn): void {
+  const answer = (req: Request): Reply => {
+    if (standIn.state.data.has(BODY_KEY)) return { kind: 'json', body: standIn.state.data.get(BODY_KEY) };
+    return ok({
+      method: req.method,
+      path: req.path,
+      query: Object.fromEntries(req.query),
+      body: req.json ?? null,
+      files: req.files.map((f) => ({ field: f.field, filename: f.filename, text: f.data.toString('utf8') })),
+    });
+  };
   for (const method of ['GET', 'POST']) {
-    for (const prefix of ['/app', '/bim'] as const) {
-      standIn.routePrefix(
-        method,
-        prefix,
-        '/test/echo',
-        (req) =>
-          standIn.state.data.has(REPLY_KEY)
-            ? ok(standIn.state.data.get(REPLY_KEY))
-            : ok({ method: req.method, path: req.path, query: Object.fromEntries(req.query), body: req.json ?? null }),
-        'none',
-      );
-    }
+    for (const prefix of ['/app', '/bim'] as const) standIn.routePrefix(method, prefix, '/test/echo', answer, 'none');
   }
 }

@@ -76,7 +76,9 @@ export class Navigator implements AppNavigator {
 
   pop(result?: unknown): void {
     const top = this.stack[this.stack.length - 1];
-    if (!top) return;
+    // The last page stays: an empty stack would leave a blank screen with no way on
+    // (a back arrow on the bottom page, such as the error page after a replaced stack).
+    if (!top || (top.kind === 'page' && this.stack.length === 1)) return;
     this.commit(this.stack.slice(0, -1));
     top.resolve(result);
   }

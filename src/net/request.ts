@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { AppContext } from '../app/context';
 import { currentMessages } from '../i18n';
 import { ApiClient } from './ApiClient';
@@ -64,11 +63,10 @@ async function sendRequest(
       data: body,
       headers,
     });
-  } catch (error) {
-    if (!(error instanceof NoBaseUrlError) && !axios.isAxiosError(error) && !(error instanceof SyntaxError)) {
-      context.dismissLoading();
-      throw error;
-    }
+  } catch {
+    // Every failure of the client is a failed request: a lost connection, a status outside
+    // 200..299, a body that is not JSON, and an address the client cannot send to (which is
+    // not always an axios error: a TypeError or DOMException from the URL parser).
     context.dismissLoading();
     showNetErrorAlert(context);
     return undefined;

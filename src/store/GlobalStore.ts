@@ -92,11 +92,11 @@ export function modelField<T>(key: string, codec: RecordCodec<T>, loader?: () =>
  * (also an empty one, without asking the server), else the loader, whose list is held and written.
  * A damaged stored list counts as absent.
  */
-export function listField<T>(key: string, codec: RecordCodec<T>, loader: (...args: never[]) => Promise<T[] | undefined>) {
+export function listField<T, A extends unknown[]>(key: string, codec: RecordCodec<T>, loader: (...args: A) => Promise<T[] | undefined>) {
   let value: T[] | undefined;
   const field = globalStoreInstance().register({
     key,
-    async get(...args: Parameters<typeof loader>): Promise<T[] | undefined> {
+    async get(...args: A): Promise<T[] | undefined> {
       if (value !== undefined) return value;
       const texts = await getPrefStringList(key);
       if (texts !== undefined) {
