@@ -30,7 +30,7 @@ export function BreadcrumbBar({ items, onTap }: BreadcrumbBarProps) {
     >
       {items.map((item, index) => (
         <Fragment key={index}>
-          {index > 0 && <span style={{ color: '#999999', flexShrink: 0 }}>{' / '}</span>}
+          {index > 0 && <span style={{ color: '#999999', flexShrink: 0, whiteSpace: 'pre' }}>{' / '}</span>}
           <span
             role="link"
             onClick={() => onTap(index)}

@@ -16,7 +16,6 @@ export function IconButton({ code, onTap, size = 24, color }: IconButtonProps) {
     <button
       type="button"
       data-widget="IconButton"
-      data-glyph={code.toString(16)}
       onClick={(event) => {
         // A row that toggles or opens on tap must not also see the button's tap.
         event.stopPropagation();

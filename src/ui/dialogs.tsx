@@ -3,6 +3,7 @@ import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Popup from 'antd-mobile/es/components/popup';
 import type { AppContext, AppNavigator } from '../app/context';
 import { currentMessages } from '../i18n';
+import { MvButton, MvButtonStyle } from './MvButton';
 
 // The few modal surfaces of the app. Each is an entry of the navigator's stack, so the back
 // key closes it before a page and the awaiting caller gets the value it was closed with.
@@ -26,13 +27,15 @@ export function ConfirmDialog({ title, content, showCancel = false, onConfirm, o
       <div className="dialog-content">{content}</div>
       <div className="dialog-actions">
         {showCancel && (
-          <button type="button" className="dialog-button dialog-button-cancel" onClick={onDismiss}>
-            {m.cancel}
-          </button>
+          <MvButton
+            style={MvButtonStyle.alert}
+            text={m.cancel}
+            textStyle={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.4)' }}
+            color={0xffe5e5e5}
+            onTap={onDismiss}
+          />
         )}
-        <button type="button" className="dialog-button dialog-button-confirm" onClick={onConfirm}>
-          {m.confirm}
-        </button>
+        <MvButton style={MvButtonStyle.alert} text={m.confirm} color={0xff00a0e9} onTap={onConfirm} />
       </div>
     </CenterPopup>
   );
