@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { currentPage, dialog, expectRoute, injectFailure, openApp, resetStandIn } from './support';
+import { enterProjectAs } from '../src/signin/testSession';
+import { STAND_IN, currentPage, dialog, expectRoute, injectFailure, openApp, resetStandIn } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page);
@@ -12,8 +13,11 @@ test('a first start lands on the login page', async ({ page }) => {
 });
 
 test('a start with a stored token lands on the main tabs', async ({ page }) => {
-  await openApp(page, { loginToken: 'tok-stored' });
+  // The tabs ask the server for the user's rights: the token must be one it issued.
+  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
+  await openApp(page, { loginToken: token });
   await expectRoute(page, '/tabs');
+  await expect(currentPage(page).locator('.adm-tab-bar')).toBeVisible();
 });
 
 test('an unreachable environment server shows both alerts above the login page', async ({ page }) => {

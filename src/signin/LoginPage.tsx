@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import Checkbox from 'antd-mobile/es/components/checkbox';
+import { useAppContext, usePageBack } from '../app/hooks';
+import { currentMessages } from '../i18n';
+import { exitApp } from '../platform/appLifecycle';
+import { assetUrl } from '../ui/asset';
+import { primaryBlue } from '../ui/color';
+import { ControllerTextInput } from '../ui/ControllerTextInput';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { MvButton, MvButtonStyle } from '../ui/MvButton';
+import { TextController } from '../ui/textController';
+import { checkPasswordRule } from './passwordRule';
+import { PasswordField } from './PasswordField';
+import { loadSavedAccounts } from './savedAccounts';
+import { loginWithPassword } from './signIn';
+import './signin.css';
+
+const PERSON = 0xe7fd;
+const ACCOUNT_MAX_LENGTH = 11;
+
+/** A text controller that keeps at most `max` characters. */
+class LimitedTextController extends TextController {
+  constructor(private readonly max: number) {
+    super();
+  }
+
+  override get text(): string {
+    return super.text;
+  }
+
+  override set text(text: string) {
+    super.text = text.slice(0, this.max);
+  }
+}
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** "/login": account and password, the agreement box, and the sign-in. */
+export default function LoginPage() {
+  const m = currentMessages;
+  const context = useAppContext();
+  const [account] = useState(() => new LimitedTextController(ACCOUNT_MAX_LENGTH));
+  const [password] = useState(() => new TextController());
+  const [agreed, setAgreed] = useState(false);
+
+  usePageBack(() => void context.showAlert(m.alert_exitApp, true, () => void exitApp()));
+
+  const prefilled = useRef(false);
+  useEffect(() => {
+    if (prefilled.current) return;
+    prefilled.current = true;
+    void loadSavedAccounts().then((accounts) => {
+      // What the user has typed meanwhile is not overwritten.
+      if (accounts.length > 0 && account.text === '') account.text = accounts[0].username;
+    });
+  }, [account]);
+
+  const validateAndLogin = () => {
+    blurFocus();
+    if (!agreed) return void context.showAlert(m.alert_login_privacy);
+    if (account.text === '') return void context.showAlert(m.alert_login_username);
+    if (!checkPasswordRule(password.text)) return void context.showAlert(m.new_password_check);
+    void loginWithPassword(context, password.text, 'login', account.text);
+  };
+
+  return (
+    <div
+      className="login-page"
+      style={{ backgroundImage: `url("${assetUrl('assets/images/login_bg.jpg')}")` }}
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) blurFocus();
+      }}
+    >
+      <h1 className="login-heading login-heading-name">Halvor县Kestrin</h1>
+      <h2 className="login-heading login-heading-title">{m.login_title}</h2>
+      <div className="login-field">
+        <MaterialIcon code={PERSON} size={22} />
+        <ControllerTextInput controller={account} hint={m.account} type="tel" style={{ color: '#fff', fontSize: 16 }} />
+      </div>
+      <PasswordField controller={password} hint={m.password} obscured />
+      <div className="login-button">
+        <MvButton style={MvButtonStyle.page} text={m.signIn} textStyle={{ fontSize: 15 }} color={primaryBlue} onTap={validateAndLogin} />
+      </div>
+      <div className="login-agreement">
+        <Checkbox checked={agreed} onChange={setAgreed} />
+        {/* Opens the tenant's privacy page once the static pages are in the app. */}
+        <button type="button" className="login-text-button">
+          {m.read_privacy_policy}
+        </button>
+      </div>
+    </div>
+  );
+}

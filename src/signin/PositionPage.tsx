@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import type { PageProps } from '../app/pageTypes';
+import { useAppContext } from '../app/hooks';
+import { currentMessages } from '../i18n';
+import { assetUrl } from '../ui/asset';
+import { BackgroundPage } from '../ui/BackgroundPage';
+import { MvAppBarStyle } from '../ui/MvAppBar';
+import { onRoleChosen } from './choiceChain';
+import { getRoleList, getUserInfo } from './identity';
+import type { RoleModel } from './records';
+import './signin.css';
+
+/** Rows of two, in list order; an odd last role stands alone. */
+function inPairs<T>(list: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2));
+  return rows;
+}
+
+/** "/position": the company roles, or with a project id the roles in that project. */
+export default function PositionPage({ argument: projectId }: PageProps<string | undefined>) {
+  const m = currentMessages;
+  const context = useAppContext();
+  const [userName, setUserName] = useState(m.default_userName);
+  const [roles, setRoles] = useState<RoleModel[]>([]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const user = await getUserInfo();
+      const list = await getRoleList(context);
+      if (!user || !list) return;
+      setUserName(user.name);
+      setRoles(list);
+    })();
+  }, [context]);
+
+  return (
+    <BackgroundPage
+      title={m.appName}
+      style={MvAppBarStyle.transparent}
+      background="assets/images/bg2.jpg"
+      body={
+        <div className="choice-body">
+          <div className="choice-line">
+            <img src={assetUrl('assets/images/icons/user_white.png')} alt="" />
+            <span className="choice-user">{userName}</span>
+            <span className="choice-tips">{m.welcome_role_tips}</span>
+          </div>
+          <div className="choice-line">
+            <img src={assetUrl('assets/images/icons/tree_white.png')} alt="" />
+            <span className="choice-heading">{m.select_role}</span>
+          </div>
+          <div className="role-rows">
+            {inPairs(roles).map((row, r) => (
+              <div key={r} className="role-row">
+                {row.map((role, i) => (
+                  <button key={`${role.id}-${i}`} type="button" className="role-button" onClick={() => void onRoleChosen(context, role, projectId)}>
+                    {role.name ?? ''}
+                  </button>
+                ))}
+              </div>
+            ))}
+          </div>
+        </div>
+      }
+    />
+  );
+}

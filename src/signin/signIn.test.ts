@@ -1,0 +1,133 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-server/server';
+import { config } from '../config';
+import { accessToken, bearerToken, setAccessToken } from '../net/tokens';
+import { newSealingKey, setSecretSealer, webCryptoSealer } from '../platform/secureStorage';
+import { getPrefString } from '../store/preferences';
+import { fakeContext, settle } from '../testing/fakeContext';
+import { freshProcess, startTestStandIn } from '../testing/standIn';
+import { getUserInfo } from './identity';
+import { loadSavedAccounts } from './savedAccounts';
+import { loginWithPassword } from './signIn';
+
+let standIn: RunningStandIn;
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(() => standIn.close());
+let backend: ReturnType<typeof freshProcess>;
+beforeEach(() => {
+  backend = freshProcess(standIn);
+  setSecretSealer(webCryptoSealer(newSealingKey));
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  // The account is remembered unawaited: let it finish before the next test's preferences.
+  await loadSavedAccounts();
+});
+
+const WANG = { username: '13800000001', password: 'Wjg@2024' };
+const signIns = () => standIn.journal.filter((e) => e.url === '/app/auth/signIn');
+
+describe('loginWithPassword', () => {
+  it('signs in, keeps the token and the account, loads the profile and pushes "/selectCustomer"', async () => {
+    const ctx = fakeContext();
+    ctx.navigator.replaceAll('/login');
+    await loginWithPassword(ctx, WANG.password, 'login', WANG.username);
+    await settle();
+    expect(ctx.alerts).toEqual([]);
+    expect(accessToken).toBeTruthy();
+    expect(bearerToken).toBe(accessToken);
+    expect(await getPrefString('loginToken')).toBe(accessToken);
+    expect(standIn.state.sessions.has(accessToken ?? '')).toBe(true);
+    expect(await loadSavedAccounts()).toEqual([WANG]);
+    expect((await getUserInfo())?.name).toBe('王建国');
+    expect(JSON.parse((await getPrefString('UserInfoModel')) ?? '{}').name).toBe('王建国');
+    expect(ctx.pageNames()).toEqual(['/login', '/selectCustomer']);
+    expect(signIns()[0].authorization).toBe(`Basic ${config.signInClientCredentials}`);
+  });
+
+  it.each([
+    ['accountM'],
+    ['accountAdd'],
+  ] as const)('source %s leaves nothing below "/selectCustomer"', async (source) => {
+    const ctx = fakeContext();
+    ctx.navigator.replaceAll('/accountManage');
+    await loginWithPassword(ctx, WANG.password, source, WANG.username);
+    expect(ctx.pageNames()).toEqual(['/selectCustomer']);
+  });
+
+  it('a wrong password shows the server message, stores nothing and stays', async () => {
+    const ctx = fakeContext();
+    ctx.navigator.replaceAll('/login');
+    await loginWithPassword(ctx, 'Wrong@2024', 'login', WANG.username);
+    await settle();
+    expect(ctx.alerts.map((a) => a.message)).toEqual(['用户名或密码错误']);
+    expect(ctx.pageNames()).toEqual(['/login']);
+    expect(accessToken).toBeUndefined();
+    expect([...backend.data.keys()]).toEqual([]);
+  });
+
+  it('clears the access token in memory only before signing in', async () => {
+    setAccessToken('old-token');
+    const ctx = fakeContext();
+    standIn.control.add({ path: '/app/auth/signIn', status: 500 });
+    await loginWithPassword(ctx, WANG.password, 'login', WANG.username);
+    expect(accessToken).toBeUndefined();
+    expect(bearerToken).toBe('old-token');
+  });
+
+  it('a failed profile request still moves on to "/selectCustomer" with nothing stored of it', async () => {
+    standIn.control.add({ path: '/app/auth/user/getUserInfo', status: 500 });
+    const ctx = fakeContext();
+    await loginWithPassword(ctx, WANG.password, 'login', WANG.username);
+    expect(ctx.pageNames()).toEqual(['/selectCustomer']);
+    expect(await getUserInfo()).toBeUndefined();
+  });
+
+  it('a second call while one runs starts nothing', async () => {
+    standIn.control.add({ path: '/app/auth/signIn', delayMs: 100 });
+    const ctx = fakeContext();
+    await Promise.all([
+      loginWithPassword(ctx, WANG.password, 'login', WANG.username),
+      loginWithPassword(ctx, WANG.password, 'login', WANG.username),
+    ]);
+    expect(signIns()).toHaveLength(1);
+    expect(ctx.pageNames()).toEqual(['/selectCustomer']);
+    // Once it has ended, the next tap signs in again.
+    await loginWithPassword(ctx, WANG.password, 'login', WANG.username);
+    expect(signIns()).toHaveLength(2);
+  });
+
+  it('sends the enciphered password as Base64 of 24 characters up to 15 characters, 32 for 16', async () => {
+    const bodies: unknown[] = [];
+    const { ApiClient } = await import('../net/ApiClient');
+    vi.spyOn(ApiClient.instance, 'request').mockImplementation((req) => {
+      bodies.push(req.data);
+      return Promise.reject(new Error('not sent'));
+    });
+    for (const password of ['abcdefg1', 'abcdefghijklmn1', 'abcdefghijklmno1']) {
+      await loginWithPassword(fakeContext(), password, 'login', WANG.username);
+    }
+    const sent = bodies.map((b) => (b as { password: string }).password);
+    expect(sent.map((p) => p.length)).toEqual([24, 24, 32]);
+    expect(Object.keys(bodies[0] as object)).toEqual(['username', 'password']);
+  });
+
+  it('logs no password, enciphered password, token or cipher key', async () => {
+    const lines: string[] = [];
+    for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    const ctx = fakeContext();
+    await loginWithPassword(ctx, 'Wrong@2024', 'login', WANG.username);
+    await loginWithPassword(ctx, WANG.password, 'login', WANG.username);
+    await settle();
+    const logged = lines.join('\n');
+    for (const secret of [WANG.password, 'Wrong@2024', config.passwordCipherKey, accessToken ?? 'no token']) {
+      expect(logged).not.toContain(secret);
+    }
+    const { desEncryptBase64 } = await import('../crypto/des');
+    expect(logged).not.toContain(desEncryptBase64(WANG.password, config.passwordCipherKey));
+  });
+});
