@@ -12,6 +12,7 @@ import { NavigatorHost } from './NavigatorHost';
 import { openAlert } from '../ui/dialogs';
 import { listenBackKey } from '../platform/appLifecycle';
 import { appLocale, loadMessages } from '../i18n';
+import { SelectedPersonStoreProvider } from '../project/persons/SelectedPersonStoreProvider';
 
 /** The app's one navigator and the context that services receive. */
 export function createAppContext(navigator: Navigator): AppContext {
@@ -25,7 +26,7 @@ export function createAppContext(navigator: Navigator): AppContext {
 
 /** Providers of app-wide stores join here as their subsystems land. */
 function AppProviders({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return <SelectedPersonStoreProvider>{children}</SelectedPersonStoreProvider>;
 }
 
 export function AppRoot() {
