@@ -4,6 +4,7 @@ import type { ServerState, StandIn } from '../server';
 import { fail, ok, type Request } from '../http';
 import { settings } from '../settings';
 import fixtures from '../fixtures/signin.json' with { type: 'json' };
+import { CURRENT_MODULE } from './workflow';
 
 // The sign-in and the identity choices of the application server. Each session remembers what
 // its user chose (customer type, company role, project, role in the project); later answers
@@ -55,6 +56,18 @@ export function decipherPassword(base64: string): string | undefined {
 
 const isProjectId = (id: string): id is ProjectId => Object.hasOwn(fixtures.projects, id);
 
+const USERS = 'signin.users';
+
+/** The sample users as this process has changed them (a new password, an updated profile). */
+export function usersOf(state: ServerState): User[] {
+  let users = state.data.get(USERS) as User[] | undefined;
+  if (!users) {
+    users = structuredClone(fixtures.users);
+    state.data.set(USERS, users);
+  }
+  return users;
+}
+
 export function registerSignin(standIn: StandIn): void {
   const { state } = standIn;
   const choicesOf = (token: string): Choices => {
@@ -73,7 +86,7 @@ export function registerSignin(standIn: StandIn): void {
   /** The signed-in user and the session's choices (the route's 'user' rule has checked the token). */
   const session = (req: Request) => {
     const s = state.sessionOf(req);
-    const user = fixtures.users.find((u) => u.info.id === s?.userId) as User;
+    const user = usersOf(state).find((u) => u.info.id === s?.userId) as User;
     return { user, choices: choicesOf(s?.token ?? '') };
   };
   const projectsOf = (user: User, corpRoleId: string | undefined): ProjectId[] => {
@@ -97,7 +110,7 @@ export function registerSignin(standIn: StandIn): void {
     '/auth/signIn',
     (req) => {
       const body = (req.json ?? {}) as { username?: unknown; password?: unknown };
-      const user = fixtures.users.find((u) => u.username === body.username);
+      const user = usersOf(state).find((u) => u.username === body.username);
       const password = typeof body.password === 'string' ? decipherPassword(body.password) : undefined;
       if (!user || password !== user.password) return fail('fail', '用户名或密码错误');
       const token = randomBytes(24).toString('hex');
@@ -118,7 +131,7 @@ export function registerSignin(standIn: StandIn): void {
 
   standIn.route('GET', '/app', '/auth/user/getUserInfoByIds', (req) => {
     const ids = (req.query.get('ids') ?? '').split(',');
-    return ok(fixtures.users.filter((u) => ids.includes(u.info.id)).map((u) => u.info));
+    return ok(usersOf(state).filter((u) => ids.includes(u.info.id)).map((u) => u.info));
   });
 
   standIn.route('GET', '/app', '/auth/customerType/getUserCustomerTypes', (req) =>
@@ -205,7 +218,7 @@ export function registerSignin(standIn: StandIn): void {
     const module = [...(eaList ?? []), ...(paList ?? []), ...(wbsModule ?? [])].find((m) => m.id === id);
     if (!module) return fail('fail', '没有该模块权限');
     const place = (key: string) => req.query.get(key) ?? '-1';
-    return ok({
+    const selected = {
       ...module,
       seq: String(module.seq),
       route: module.route ?? '',
@@ -219,6 +232,9 @@ export function registerSignin(standIn: StandIn): void {
       status: String(module.status),
       wbsLevel: null,
       specialModuleType: String(module.specialModuleType),
-    });
+    };
+    // Later answers (the flows of the selected module) follow the selection.
+    state.data.set(CURRENT_MODULE, selected);
+    return ok(selected);
   });
 }

@@ -1,0 +1,69 @@
+import { createRoot } from 'react-dom/client';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import 'antd-mobile/es/global';
+import '../src/app/app.css';
+import { createAppContext } from '../src/app/AppRoot';
+import { fetchEnvInfo } from '../src/app/envInfo';
+import { AppContextReact } from '../src/app/hooks';
+import { LoadingOverlay } from '../src/app/LoadingOverlay';
+import { Navigator } from '../src/app/navigator';
+import { NavigatorHost } from '../src/app/NavigatorHost';
+import { openFilePreview } from '../src/files/openFilePreview';
+import { uploadFile } from '../src/files/upload';
+import { cropSquareImage, cropUiTexts, ImagePickerHelper, squarePreset } from '../src/media/ImagePickerHelper';
+import { showAudioSheet } from '../src/media/showAudioSheet';
+import { setBimServiceUrl, setTenant } from '../src/net/tenant';
+import { setAccessToken } from '../src/net/tokens';
+import { getFileSystem } from '../src/platform/fileSystem';
+
+// The app's navigator and pages over the tenant the environment server names, signed in with
+// the token in the address, with the file services reachable from the tests: the lists that
+// open stored files and the fields that upload them belong to later screens. The page under
+// the viewers is the error page: this harness has no home of its own.
+
+const navigator = new Navigator();
+const context = createAppContext(navigator);
+navigator.replaceAll('/error');
+
+const ready = (async () => {
+  const env = await fetchEnvInfo(context);
+  if (!env) return false;
+  setTenant(env.url ?? undefined, env.id);
+  setBimServiceUrl(env.bimServiceUrl);
+  setAccessToken(new URLSearchParams(location.search).get('token') ?? undefined);
+  return true;
+})();
+
+const harness = {
+  ready: () => ready,
+  openFilePreview: (id: string) => openFilePreview(context, id),
+  push: (name: string, argument?: unknown) => void navigator.push(name, argument),
+  async pickAndUpload() {
+    const picked = await ImagePickerHelper.instance.pickImageFromGallery();
+    return picked ? uploadFile(context, picked.path) : 'cancelled';
+  },
+  async pickAndCrop() {
+    const picked = await ImagePickerHelper.instance.pickImageFromGallery();
+    const cropped = picked && (await cropSquareImage(context, [squarePreset], picked.path, cropUiTexts));
+    if (!cropped) return undefined;
+    const blob = await getFileSystem().readFile(cropped.path);
+    const bitmap = await createImageBitmap(blob);
+    const head = Array.from(new Uint8Array(await blob.slice(0, 8).arrayBuffer()));
+    return { path: cropped.path, width: bitmap.width, height: bitmap.height, head };
+  },
+  recordClip: () => showAudioSheet(context),
+  async fileSize(path: string) {
+    return (await getFileSystem().readFile(path)).size;
+  },
+};
+Object.assign(window, { filesHarness: harness });
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <ConfigProvider locale={zhCN}>
+    <AppContextReact.Provider value={context}>
+      <NavigatorHost navigator={navigator} />
+      <LoadingOverlay />
+    </AppContextReact.Provider>
+  </ConfigProvider>,
+);

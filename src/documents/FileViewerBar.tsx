@@ -1,0 +1,26 @@
+import { useAppContext } from '../app/hooks';
+import type { FilePageArgs } from '../files/filePageArgs';
+import { IconButton } from '../ui/IconButton';
+import { MvAppBar } from '../ui/MvAppBar';
+import { openDetailDrawer } from './DetailDrawer';
+import { shareFiles } from './shareFiles';
+
+const SHARE = 0xe593;
+const INFO = 0xe33d;
+
+/** The app bar of the PDF and image pages: title, share, and the detail drawer from a document list. */
+export function FileViewerBar({ argument }: { argument: FilePageArgs }) {
+  const context = useAppContext();
+  const { name, source, id, isVersion, detail } = argument;
+  const share = () => {
+    if (source === undefined) return;
+    shareFiles(context, [source], id, name).catch((error: unknown) =>
+      console.debug('[share] not shared', error instanceof Error ? error.message : ''),
+    );
+  };
+  const actions = [<IconButton key="share" code={SHARE} onTap={share} />];
+  if (isVersion !== undefined) {
+    actions.push(<IconButton key="info" code={INFO} onTap={() => void openDetailDrawer(context, detail, isVersion)} />);
+  }
+  return <MvAppBar showBack title={name ?? ''} style="white" actions={actions} />;
+}

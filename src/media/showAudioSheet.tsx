@@ -1,0 +1,16 @@
+import Popup from 'antd-mobile/es/components/popup';
+import type { AppContext } from '../app/context';
+import { AudioRecorderPlayer } from './AudioRecorderPlayer';
+
+/**
+ * The recorder and player sheet: with a sound file it only plays that file; without one it
+ * records a clip. Resolves with the file the panel hands back, or undefined.
+ */
+export function showAudioSheet(context: AppContext, { soundFile }: { soundFile?: string } = {}): Promise<string | undefined> {
+  const argument = soundFile === undefined ? undefined : { soundfile: soundFile, type: 'look' };
+  return context.navigator.showModal<string>((close) => (
+    <Popup visible onMaskClick={() => close()} bodyStyle={{ height: 180 }} bodyClassName="audio-sheet">
+      <AudioRecorderPlayer argument={argument} onClose={(file) => close(file)} />
+    </Popup>
+  ));
+}
