@@ -1,9 +1,21 @@
 import type { StandIn } from '../server';
 import { registerEnv } from './env';
 import { registerEcho } from './echo';
+import { registerSignin } from './signin';
+import { registerProject } from './project';
+import { registerPeople } from './people';
+import { registerFiles } from './files';
+import { registerAccount } from './account';
+import { registerWorkflow } from './workflow';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
   registerEnv(standIn);
   registerEcho(standIn);
+  registerSignin(standIn);
+  registerProject(standIn);
+  registerPeople(standIn);
+  registerFiles(standIn);
+  registerAccount(standIn);
+  registerWorkflow(standIn);
 }

@@ -3,8 +3,10 @@ import TabBar from 'antd-mobile/es/components/tab-bar';
 import { currentMessages } from '../i18n';
 import { exitApp } from '../platform/appLifecycle';
 import { filterModuleItemsByRights, selectModule, selectTabModule, type ModuleItem } from '../project/modules';
+import { CollectTabBody, HomeTabBody, ProjectTabBody } from '../project/menus/tabBodies';
 import { assetUrl } from '../ui/asset';
 import { SkeletonPlaceholder } from '../ui/SkeletonPlaceholder';
+import MinePage from '../project/mine/MinePage';
 import type { AppContext } from './context';
 import { useAppContext, usePageBack } from './hooks';
 
@@ -26,11 +28,11 @@ function buildTabs(): TabEntry[] {
   const m = currentMessages;
   const icon = (name: string) => `assets/images/icons/tabs/${name}.png`;
   return [
-    { key: 'tabs-overview', icon: icon('tab_project'), title: m.tab_project, route: '/project', page: tabPlaceholder(m.tab_project) },
+    { key: 'tabs-overview', icon: icon('tab_project'), title: m.tab_project, route: '/project', page: ProjectTabBody },
     { key: 'tabs-tasks', icon: icon('tab_task'), title: m.tab_task, route: '/schedule', page: tabPlaceholder(m.tab_task) },
-    { key: 'tabs-collect', icon: icon('tab_collect'), title: m.tab_collect, route: '/collect', page: tabPlaceholder(m.tab_collect), alwaysShown: true },
-    { key: 'tabs-share', icon: icon('tab_share'), title: m.tab_share, route: '/home', page: tabPlaceholder(m.tab_share), alwaysShown: true },
-    { key: 'tabs-my', icon: icon('tab_mine'), title: m.tab_mine, route: '/mine', page: tabPlaceholder(m.tab_mine), alwaysShown: true },
+    { key: 'tabs-collect', icon: icon('tab_collect'), title: m.tab_collect, route: '/collect', page: CollectTabBody, alwaysShown: true },
+    { key: 'tabs-share', icon: icon('tab_share'), title: m.tab_share, route: '/home', page: HomeTabBody, alwaysShown: true },
+    { key: 'tabs-my', icon: icon('tab_mine'), title: m.tab_mine, route: '/mine', page: MinePage, alwaysShown: true },
   ];
 }
 

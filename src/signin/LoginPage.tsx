@@ -9,6 +9,7 @@ import { ControllerTextInput } from '../ui/ControllerTextInput';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { MvButton, MvButtonStyle } from '../ui/MvButton';
 import { TextController } from '../ui/textController';
+import { openPrivacyPolicy } from '../project/mine/staticPages';
 import { checkPasswordRule } from './passwordRule';
 import { PasswordField } from './PasswordField';
 import { loadSavedAccounts } from './savedAccounts';
@@ -85,8 +86,7 @@ export default function LoginPage() {
       </div>
       <div className="login-agreement">
         <Checkbox checked={agreed} onChange={setAgreed} />
-        {/* Opens the tenant's privacy page once the static pages are in the app. */}
-        <button type="button" className="login-text-button">
+        <button type="button" className="login-text-button" onClick={() => void openPrivacyPolicy(context)}>
           {m.read_privacy_policy}
         </button>
       </div>

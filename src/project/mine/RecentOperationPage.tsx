@@ -1,0 +1,43 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { useAppContext } from '../../app/hooks';
+import { currentMessages } from '../../i18n';
+import { listSeparator } from '../../ui/listSeparator';
+import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
+import { RefreshWrapper } from '../../ui/RefreshWrapper';
+import { fetchCurrentUserLogs, type OperationLogModel } from './recentWork';
+import './mine.css';
+
+/** "/recentOperation": the user's latest ten operations; a pull asks again. */
+export default function RecentOperationPage() {
+  const context = useAppContext();
+  const [logs, setLogs] = useState<OperationLogModel[]>([]);
+
+  const loadRecentOperations = async () => {
+    const list = await fetchCurrentUserLogs(context);
+    if (list) setLogs(list);
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadRecentOperations();
+  });
+
+  return (
+    <div className="profile-page">
+      <MvAppBar showBack title={currentMessages.recent_operation} style={MvAppBarStyle.white} />
+      <RefreshWrapper onRefresh={loadRecentOperations} showEmpty={logs.length === 0}>
+        {logs.map((log, i) => (
+          <Fragment key={i}>
+            {i > 0 && listSeparator(i)}
+            <div className="recent-row" role="listitem">
+              <span className="recent-row-title">{log.title}</span>
+              <span className="recent-row-date">{log.createDate}</span>
+            </div>
+          </Fragment>
+        ))}
+      </RefreshWrapper>
+    </div>
+  );
+}
