@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { currentPage, expectRoute, openApp, resetStandIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { callHarness, openHarness, test } from './harness';
+import { currentPage, detailsLink, enterProject, expectRoute, resetStandIn } from './support';
 
 // The project staff and the person pickers, with the stand-in's sample organisation and staff.
 
@@ -20,28 +21,17 @@ test.beforeEach(async ({ page }) => {
 
 const handedOver = (page: Page) => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
 
-/** Signs in as the sample user with one choice of each kind: the app lands on the main tabs. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await expectRoute(page, '/login');
-  await page.getByPlaceholder('账号/手机号').fill('13800000001');
-  await page.locator('input[type="password"]').fill('Wjg@2024');
-  await page.locator('.login-agreement .adm-checkbox').click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expectRoute(page, '/tabs');
-}
-
-// The staff list is opened by the involved-units card of the project tab and the chosen-person
-// list by the meeting page. Until those openers are in the app, the tests below wait for them;
-// the opener's taps then follow the sign-in here.
+/** The staff list, from the project tab's involved-units card (its link needs "members-xmgl"). */
 async function openStaffList(page: Page): Promise<void> {
-  test.fixme(true, 'the project tab does not open the staff list yet');
-  await signIn(page);
+  await enterProject(page);
+  await detailsLink(page, '参建单位').click();
 }
 
-async function openChosenPersons(page: Page): Promise<void> {
-  test.fixme(true, 'the meeting page does not open the chosen persons yet');
-  await signIn(page);
+// The chosen-person list is opened by the meeting page, which comes later: until then the test
+// opens it on the harness page, over the app's store of chosen persons.
+async function openChosenPersons(page: Page, harnessUrl: string): Promise<void> {
+  await openHarness(page, harnessUrl);
+  await callHarness(page, 'push', '/selected');
 }
 
 const rows = (page: Page) => currentPage(page).getByRole('listitem');
@@ -86,8 +76,8 @@ test('search the staff and reveal a phone number', async ({ page }) => {
   await expect(email).toContainText('su***@cscec3-hd.com');
 });
 
-test('pick persons through the organisation and a unit, back on the chosen list', async ({ page }) => {
-  await openChosenPersons(page);
+test('pick persons through the organisation and a unit, back on the chosen list', async ({ page, harnessUrl }) => {
+  await openChosenPersons(page, harnessUrl);
   await expectRoute(page, '/selected');
   await expect(rows(page)).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentPage, dialog, expectRoute, openApp, resetStandIn } from './support';
+import { card, currentPage, detailsLink, dialog, enterProject, expectRoute, resetStandIn } from './support';
 
 // Inside a project: the project tab with its card and overview, the module menus, and where a
 // module tap leads. The sample user works in three projects; the first one grants the project
@@ -8,29 +8,6 @@ import { currentPage, dialog, expectRoute, openApp, resetStandIn } from './suppo
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page);
 });
-
-/** Signs in as the sample project manager and enters "城东污水处理厂扩建工程" as 施工员. */
-async function enterProject(page: Page): Promise<void> {
-  await openApp(page);
-  await expectRoute(page, '/login');
-  const login = currentPage(page);
-  await login.getByPlaceholder('账号/手机号').fill('13900000002');
-  await login.getByPlaceholder('登录密码').fill('Lxy@2024');
-  await login.locator('.adm-checkbox').click();
-  await login.getByRole('button', { name: '登 录' }).click();
-  await expectRoute(page, '/selectCustomer');
-  await currentPage(page).getByRole('button', { name: '施工单位' }).click();
-  await expectRoute(page, '/position');
-  await currentPage(page).getByRole('button', { name: '项目经理' }).click();
-  await expectRoute(page, '/loginProject');
-  await currentPage(page).locator('.project-title').first().click();
-  await expectRoute(page, '/position');
-  await currentPage(page).getByRole('button', { name: '施工员' }).click();
-  await expectRoute(page, '/tabs');
-}
-
-const card = (page: Page, title: string) => currentPage(page).locator(`section[data-card="${title}"]`);
-const detailsLink = (page: Page, title: string) => card(page, title).locator('[data-role="view-details"]');
 
 async function openTab(page: Page, label: string): Promise<void> {
   await currentPage(page).locator('.adm-tab-bar-item-title').getByText(label, { exact: true }).click();

@@ -35,3 +35,32 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 export function dialog(page: Page) {
   return page.locator('.adm-center-popup-body');
 }
+
+/**
+ * Signs in through the login page as the sample project manager and enters
+ * "城东污水处理厂扩建工程" as 施工员: the app lands on the project tab.
+ */
+export async function enterProject(page: Page): Promise<void> {
+  await openApp(page);
+  await expectRoute(page, '/login');
+  const login = currentPage(page);
+  await login.getByPlaceholder('账号/手机号').fill('13900000002');
+  await login.getByPlaceholder('登录密码').fill('Lxy@2024');
+  await login.locator('.adm-checkbox').click();
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expectRoute(page, '/selectCustomer');
+  await currentPage(page).getByRole('button', { name: '施工单位' }).click();
+  await expectRoute(page, '/position');
+  await currentPage(page).getByRole('button', { name: '项目经理' }).click();
+  await expectRoute(page, '/loginProject');
+  await currentPage(page).locator('.project-title').first().click();
+  await expectRoute(page, '/position');
+  await currentPage(page).getByRole('button', { name: '施工员' }).click();
+  await expectRoute(page, '/tabs');
+}
+
+/** A card of the project overview, by its title. */
+export const card = (page: Page, title: string) => currentPage(page).locator(`section[data-card="${title}"]`);
+
+/** The "[查看详情]" link of a card of the project overview. */
+export const detailsLink = (page: Page, title: string) => card(page, title).locator('[data-role="view-details"]');

@@ -25,7 +25,7 @@ export function createAppContext(navigator: Navigator): AppContext {
 }
 
 /** Providers of app-wide stores join here as their subsystems land. */
-function AppProviders({ children }: { children: ReactNode }) {
+export function AppProviders({ children }: { children: ReactNode }) {
   return <SelectedPersonStoreProvider>{children}</SelectedPersonStoreProvider>;
 }
 

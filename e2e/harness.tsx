@@ -3,7 +3,7 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import 'antd-mobile/es/global';
 import '../src/app/app.css';
-import { createAppContext } from '../src/app/AppRoot';
+import { AppProviders, createAppContext } from '../src/app/AppRoot';
 import { fetchEnvInfo } from '../src/app/envInfo';
 import { AppContextReact } from '../src/app/hooks';
 import { LoadingOverlay } from '../src/app/LoadingOverlay';
@@ -17,10 +17,11 @@ import { setBimServiceUrl, setTenant } from '../src/net/tenant';
 import { setAccessToken } from '../src/net/tokens';
 import { getFileSystem } from '../src/platform/fileSystem';
 
-// The app's navigator and pages over the tenant the environment server names, signed in with
-// the token in the address, with the file services reachable from the tests: the lists that
-// open stored files and the fields that upload them belong to later screens. The page under
-// the viewers is the error page: this harness has no home of its own.
+// The app's navigator, pages and app-wide stores over the tenant the environment server names,
+// signed in with the token in the address, for pages and services whose openers belong to
+// screens not built yet: `push` opens any route, the file services stand in for the lists that
+// open stored files and the fields that upload them. The page under the others is the error
+// page: this harness has no home of its own.
 
 const navigator = new Navigator();
 const context = createAppContext(navigator);
@@ -57,13 +58,15 @@ const harness = {
     return (await getFileSystem().readFile(path)).size;
   },
 };
-Object.assign(window, { filesHarness: harness });
+Object.assign(window, { harness });
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <ConfigProvider locale={zhCN}>
     <AppContextReact.Provider value={context}>
-      <NavigatorHost navigator={navigator} />
-      <LoadingOverlay />
+      <AppProviders>
+        <NavigatorHost navigator={navigator} />
+        <LoadingOverlay />
+      </AppProviders>
     </AppContextReact.Provider>
   </ConfigProvider>,
 );
