@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import TabBar from 'antd-mobile/es/components/tab-bar';
 import { currentMessages } from '../i18n';
 import { exitApp } from '../platform/appLifecycle';
 import { filterModuleItemsByRights, selectModule, selectTabModule, type ModuleItem } from '../project/modules';
-import { CollectTabBody, HomeTabBody, ProjectTabBody } from '../project/menus/tabBodies';
+import { CollectTabBody, HomeTabBody, MineTabBody, ProjectTabBody } from '../project/menus/tabBodies';
 import { assetUrl } from '../ui/asset';
 import { SkeletonPlaceholder } from '../ui/SkeletonPlaceholder';
-import MinePage from '../project/mine/MinePage';
 import type { AppContext } from './context';
-import { useAppContext, usePageBack } from './hooks';
+import { useAppContext, useOnFirstShow, usePageBack } from './hooks';
 
 /** A tab entry: the page it shows as its body. */
 export type TabEntry = ModuleItem & { page: ComponentType };
@@ -32,7 +31,7 @@ function buildTabs(): TabEntry[] {
     { key: 'tabs-tasks', icon: icon('tab_task'), title: m.tab_task, route: '/schedule', page: tabPlaceholder(m.tab_task) },
     { key: 'tabs-collect', icon: icon('tab_collect'), title: m.tab_collect, route: '/collect', page: CollectTabBody, alwaysShown: true },
     { key: 'tabs-share', icon: icon('tab_share'), title: m.tab_share, route: '/home', page: HomeTabBody, alwaysShown: true },
-    { key: 'tabs-my', icon: icon('tab_mine'), title: m.tab_mine, route: '/mine', page: MinePage, alwaysShown: true },
+    { key: 'tabs-my', icon: icon('tab_mine'), title: m.tab_mine, route: '/mine', page: MineTabBody, alwaysShown: true },
   ];
 }
 
@@ -65,12 +64,9 @@ export default function TabsPage() {
 
   usePageBack(() => void context.showAlert(m.alert_exitApp, true, () => void exitApp()));
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadPermittedTabs(context, allTabs).then(setVisibleTabs);
-  }, [context, allTabs]);
+  });
 
   if (visibleTabs.length < 2) return <SkeletonPlaceholder />;
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { getPackageInfo, type AppVersionInfo } from '../platform/appInfo';
 import type { ModuleItem } from '../project/modules';
 import { assetUrl } from '../ui/asset';
 import { MvAppBar, MvAppBarStyle } from '../ui/MvAppBar';
+import { useOnFirstShow } from './hooks';
 import type { PageProps } from './pageTypes';
 
 const UNKNOWN: AppVersionInfo = { appName: 'Unknow', version: 'Unknow' };
@@ -11,14 +12,11 @@ const UNKNOWN: AppVersionInfo = { appName: 'Unknow', version: 'Unknow' };
 export default function VersionPage({ argument }: PageProps<ModuleItem>) {
   const [info, setInfo] = useState(UNKNOWN);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     getPackageInfo().then(setInfo, (error: unknown) => {
       console.debug('[version] no app info', error instanceof Error ? error.message : '');
     });
-  }, []);
+  });
 
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>

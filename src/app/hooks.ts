@@ -40,3 +40,16 @@ export function usePageBack(handler: () => void): void {
     return () => entry.setBackHandler(null);
   }, [entry]);
 }
+
+/**
+ * Runs `start` once, after the first showing: a page's loader, one request per need (React's
+ * strict mode runs effects twice, the second time finds it started). Later renders run nothing.
+ */
+export function useOnFirstShow(start: () => void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+  });
+}

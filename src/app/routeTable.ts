@@ -2,7 +2,6 @@ import type { ArgumentRule, RouteDef } from './pageTypes';
 import EntryPage from './EntryPage';
 import LoginPage from '../signin/LoginPage';
 import TabsPage from './TabsPage';
-import MinePage from '../project/mine/MinePage';
 
 // Every page is reached by route name. Pages load with their route, except the start road
 // (entry, login, tabs), which is in the first chunk. A name whose page is not built yet has no
@@ -48,7 +47,7 @@ export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDe
   ['/filesList', route('required', { accepts: isObject })],
   ['/addWork', route('required', { accepts: isObject })],
   ['/taskTipDetail', route('required', { accepts: isObject })],
-  ['/mine', route('none', { page: MinePage })],
+  ['/mine', route('none', { load: () => import('../project/mine/MinePage') })],
   ['/accountDetail', route('optional', { accepts: isObject, load: () => import('../project/mine/AccountDetailPage') })],
   ['/accountModify', route('optional', { accepts: isObject, load: () => import('../project/mine/AccountModifyPage') })],
   ['/avatar', route('required', { accepts: isText, load: () => import('../project/mine/AvatarPage') })],

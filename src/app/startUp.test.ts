@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
 import type { Injection } from '../../dev-server/control';
 import { clearEchoBody, setEchoBody } from '../../dev-server/handlers/echo';
 import tenantFixture from '../../dev-server/fixtures/tenant.json';
@@ -9,22 +8,20 @@ import { apiGet } from '../net/request';
 import * as tenant from '../net/tenant';
 import * as tokens from '../net/tokens';
 import { fakeContext, type FakeContext } from '../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../testing/standIn';
+import { freshProcess, standInForTests } from '../testing/standIn';
 import { EnvInfoModel } from './envInfo';
 import { startUp } from './startUp';
 
 const m = currentMessages;
-let standIn: RunningStandIn;
+const standIn = await standInForTests();
 const committedEnvServerUrl = config.envServerUrl;
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
+beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterAll(async () => {
+afterAll(() => {
   vi.restoreAllMocks();
   config.envServerUrl = committedEnvServerUrl;
-  await standIn.close();
 });
 
 /** A process as it starts: no tenant, no tokens, the given preferences, on the entry page. */

@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
-import { contentRequests, filesTestProcess, type FilesTestPlatform } from '../files/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { contentRequests, filesTestSetup } from '../files/testing';
 import { currentMessages } from '../i18n';
 import { setShareSheet, type ShareRequest } from '../platform/shareSheet';
 import { fakeContext } from '../testing/fakeContext';
-import { startTestStandIn } from '../testing/standIn';
 import { shareFiles } from './shareFiles';
 
 const PDF_ID = '2a7e4d1c9b3f4e62';
-let standIn: RunningStandIn;
-let platform: FilesTestPlatform;
+const { standIn, platform } = await filesTestSetup();
 let shared: ShareRequest[];
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
-  platform = filesTestProcess(standIn);
   shared = [];
   setShareSheet({ share: async (request) => void shared.push(request) });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 describe('shareFiles', () => {

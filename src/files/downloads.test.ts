@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
 import { currentMessages } from '../i18n';
 import { setFileSystem } from '../platform/fileSystem';
 import { fakeContext } from '../testing/fakeContext';
-import { startTestStandIn } from '../testing/standIn';
 import { downloadAndOpenNatively, downloadFileCached, downloadFileToGallery, OPEN_CAD_CHANNEL, saveStoredFile } from './downloads';
-import { contentRequests, filesTestProcess, type FilesTestPlatform } from './testing';
+import { contentRequests, filesTestSetup } from './testing';
 
 const m = currentMessages;
 const IMAGE_ID = '1f0c2a9e5b7d4c31';
 const PDF_ID = '2a7e4d1c9b3f4e62';
-let standIn: RunningStandIn;
-let platform: FilesTestPlatform;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  platform = filesTestProcess(standIn);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+const { standIn, platform } = await filesTestSetup();
 
 describe('downloadFileCached', () => {
   it('keeps the name up to its last dot plus ".pdf" in the folder of the id, and answers a second call without a request', async () => {

@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { setBimServiceUrl, setTenant } from '../net/tenant';
 import { setAccessToken } from '../net/tokens';
 import { fakeContext } from '../testing/fakeContext';
-import { startTestStandIn } from '../testing/standIn';
 import { OPEN_CAD_CHANNEL } from './downloads';
 import { buildModelViewerUrl, fetchModelById, formatModelIdAsGuid, openModelDataFile } from './modelViewer';
-import { filesTestProcess, type FilesTestPlatform } from './testing';
+import { filesTestSetup } from './testing';
 
 describe('formatModelIdAsGuid', () => {
   it.each([
@@ -58,17 +56,8 @@ describe('buildModelViewerUrl', () => {
   });
 });
 
-describe('model records and data files', () => {
-  let standIn: RunningStandIn;
-  let platform: FilesTestPlatform;
-  beforeAll(async () => {
-    standIn = await startTestStandIn();
-  });
-  afterAll(() => standIn.close());
-  beforeEach(() => {
-    platform = filesTestProcess(standIn);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  });
+describe('model records and data files', async () => {
+  const { standIn, platform } = await filesTestSetup();
 
   it('fetches the record from the BIM service with the model-service token', async () => {
     const record = await fetchModelById(fakeContext(), '7a1b9c3d-5e7f-4081-9a2b-4c6d8e0f1a2b');

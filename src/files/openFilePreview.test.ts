@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
 import type { PageEntry } from '../app/navigator';
 import { currentMessages } from '../i18n';
 import { appServerUrl } from '../net/tenant';
 import { fakeContext, settle, type FakeContext } from '../testing/fakeContext';
-import { startTestStandIn } from '../testing/standIn';
 import { fileKindIconAsset, fileTypeOf } from './fileKinds';
 import { openFilePreview } from './openFilePreview';
-import { filesTestProcess, type FilesTestPlatform } from './testing';
+import { filesTestSetup } from './testing';
 import { uploadFile } from './upload';
 
-let standIn: RunningStandIn;
-let platform: FilesTestPlatform;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  platform = filesTestProcess(standIn);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+const { platform } = await filesTestSetup();
 
 /** Stores a file of that name on the stand-in and answers its id. */
 async function storedFile(ctx: FakeContext, name: string): Promise<string> {

@@ -1,15 +1,13 @@
+import { beforeEach, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-server/server';
-import { setAccessToken } from '../net/tokens';
 import { memoryFileSystem, setFileSystem } from '../platform/fileSystem';
 import { setGallerySaver, type GallerySaveResult } from '../platform/gallerySaver';
 import { setNativeChannel } from '../platform/nativeChannel';
 import { setStoragePermission } from '../platform/storagePermission';
-import { freshProcess } from '../testing/standIn';
+import { freshProcessWithSession, standInForTests } from '../testing/standIn';
 
 // Tests of the file services: a fresh process signed in to the stand-in, files in memory, and
 // recording fakes of the gallery, the native channel and the storage permission.
-
-export const TEST_TOKEN = 'tok-files-test';
 
 export interface FilesTestPlatform {
   fs: ReturnType<typeof memoryFileSystem>;
@@ -20,18 +18,32 @@ export interface FilesTestPlatform {
   events: string[];
 }
 
-export function filesTestProcess(standIn: RunningStandIn): FilesTestPlatform {
-  freshProcess(standIn);
-  standIn.state.sessions.set(TEST_TOKEN, { token: TEST_TOKEN, userId: 'u-1001' });
-  setAccessToken(TEST_TOKEN);
+/**
+ * The stand-in and the recording platform of a file's tests (call it at the top of the file or
+ * suite). Before each test: a fresh process signed in to the stand-in, an empty file system and
+ * empty records, in the same `platform` object.
+ */
+export async function filesTestSetup(): Promise<{ standIn: RunningStandIn; platform: FilesTestPlatform }> {
+  const standIn = await standInForTests();
+  const platform = {} as FilesTestPlatform;
+  beforeEach(() => {
+    resetFilesProcess(standIn, platform);
+    // The request log lines.
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  return { standIn, platform };
+}
+
+function resetFilesProcess(standIn: RunningStandIn, platform: FilesTestPlatform): void {
+  freshProcessWithSession(standIn, 'tok-files-test');
   const fs = memoryFileSystem();
-  const platform: FilesTestPlatform = {
+  Object.assign(platform, {
     fs,
     gallerySaves: [],
-    galleryAnswer: (path) => ({ isSuccess: true, filePath: `/gallery/${path.split('/').pop()}` }),
+    galleryAnswer: (path: string) => ({ isSuccess: true, filePath: `/gallery/${path.split('/').pop()}` }),
     channelCalls: [],
     events: [],
-  };
+  } satisfies FilesTestPlatform);
   const write = fs.writeFile;
   fs.writeFile = async (path, data) => {
     platform.events.push(`write ${path}`);
@@ -58,7 +70,6 @@ export function filesTestProcess(standIn: RunningStandIn): FilesTestPlatform {
       return true;
     },
   });
-  return platform;
 }
 
 /** Requests to stored file content seen by the stand-in. */

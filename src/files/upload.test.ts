@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
 import { fakeContext } from '../testing/fakeContext';
-import { startTestStandIn } from '../testing/standIn';
-import { filesTestProcess, type FilesTestPlatform } from './testing';
+import { filesTestSetup } from './testing';
 import { uploadFile } from './upload';
 
-let standIn: RunningStandIn;
-let platform: FilesTestPlatform;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  platform = filesTestProcess(standIn);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+const { standIn, platform } = await filesTestSetup();
 
 describe('uploadFile', () => {
   it('sends the file as the field "file" under its own name and answers the stored record', async () => {

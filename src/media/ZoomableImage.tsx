@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { imageCache } from '../files/imageCache';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetUrl } from '../ui/asset';
+import { useCachedImage } from '../ui/useCachedImage';
 
 // A full-size image that pinches to zoom, pans while zoomed, and toggles zoom on a double tap.
 // Network images come through the image cache; asset images load from the app.
@@ -16,39 +16,11 @@ interface View {
 
 const clampScale = (scale: number) => Math.min(MAX_SCALE, Math.max(1, scale));
 
-/** The address the element shows: the cached bytes, or the address itself when the cache passes it on. */
+/** The address the element shows: an asset's own, or what the image cache gives. */
 function useImageSource(url: string | undefined): { src?: string; failed: boolean } {
-  const [shown, setShown] = useState<{ src?: string; failed: boolean }>({ failed: false });
-  useEffect(() => {
-    if (!url) {
-      setShown({ failed: true });
-      return undefined;
-    }
-    if (url.startsWith('assets/')) {
-      setShown({ src: assetUrl(url), failed: false });
-      return undefined;
-    }
-    let cancelled = false;
-    let objectUrl: string | undefined;
-    setShown({ failed: false });
-    imageCache()
-      .load(url)
-      .then(
-        (result) => {
-          if (cancelled) return;
-          if (result.kind === 'bytes') {
-            objectUrl = URL.createObjectURL(result.blob);
-            setShown({ src: objectUrl, failed: false });
-          } else setShown(result.kind === 'direct' ? { src: url, failed: false } : { failed: true });
-        },
-        () => !cancelled && setShown({ src: url, failed: false }),
-      );
-    return () => {
-      cancelled = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url]);
-  return shown;
+  const asset = url?.startsWith('assets/') ? url : undefined;
+  const cached = useCachedImage(asset ? undefined : url);
+  return asset ? { src: assetUrl(asset), failed: false } : cached;
 }
 
 export function ZoomableImage({ url, background = 'transparent' }: { url: string | undefined; background?: string }) {

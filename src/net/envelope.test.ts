@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
 import { currentMessages } from '../i18n';
 import { fakeContext, settle, type FakeContext } from '../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../testing/standIn';
+import { freshProcess, standInForTests } from '../testing/standIn';
 import { getPrefKeys } from '../store/preferences';
 import { loginTokenField, roleTypeField } from '../store/GlobalStore';
 import { clearGlobalStore } from '../store/signOut';
@@ -12,15 +11,13 @@ import * as tenant from './tenant';
 import * as tokens from './tokens';
 
 const m = currentMessages;
-let standIn: RunningStandIn;
+const standIn = await standInForTests();
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
+beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterAll(async () => {
+afterAll(() => {
   vi.restoreAllMocks();
-  await standIn.close();
 });
 
 /** A context already showing some pages, as a signed-in user would have. */

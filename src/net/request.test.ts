@@ -1,30 +1,27 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
 import { clearEchoBody, setEchoBody } from '../../dev-server/handlers/echo';
 import type { Injection } from '../../dev-server/control';
 import { config } from '../config';
 import { currentMessages } from '../i18n';
 import { loadingOverlay } from '../app/loading';
 import { fakeContext, type FakeContext } from '../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../testing/standIn';
+import { freshProcess, standInForTests } from '../testing/standIn';
 import { ApiClient, authorizationFor } from './ApiClient';
 import { apiGet, apiPost } from './request';
 import { resetTenantForTests, setBimServiceUrl, setTenant } from './tenant';
 import * as tokens from './tokens';
 
 const m = currentMessages;
-let standIn: RunningStandIn;
+const standIn = await standInForTests();
 const committedTokenServiceUrl = config.tokenServiceUrl;
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
+beforeAll(() => {
   // The token service is exempt by address; here it lives on the stand-in so the exemption
   // can be seen on the wire (the stand-in answers it with a 404, the header is journaled first).
   config.tokenServiceUrl = `${standIn.url}/auth/token/env`;
 });
-afterAll(async () => {
+afterAll(() => {
   config.tokenServiceUrl = committedTokenServiceUrl;
-  await standIn.close();
 });
 beforeEach(() => {
   freshProcess(standIn);

@@ -1,5 +1,5 @@
 import { getFileSystem } from './fileSystem';
-import { ProgressTicker } from './progressTicker';
+import { ProgressEvents } from './progressTicker';
 import { platformSlot } from './slot';
 
 // The sound player. Both platforms play through the web view's own audio element (on Android it
@@ -28,11 +28,14 @@ export interface AudioPlayer {
   close(): Promise<void>;
 }
 
-class ElementAudioPlayer implements AudioPlayer {
+class ElementAudioPlayer extends ProgressEvents implements AudioPlayer {
   state: PlayerState = 'stopped';
   private audio: HTMLAudioElement | undefined;
   private release: (() => void) | undefined;
-  private readonly ticker = new ProgressTicker(() => Math.round((this.audio?.currentTime ?? 0) * 1000));
+
+  protected progressMs(): number {
+    return Math.round((this.audio?.currentTime ?? 0) * 1000);
+  }
 
   async open(): Promise<void> {
     this.audio = new Audio();
@@ -83,14 +86,6 @@ class ElementAudioPlayer implements AudioPlayer {
     }
     this.release?.();
     this.release = undefined;
-  }
-
-  onProgress(listener: (positionMs: number) => void): () => void {
-    return this.ticker.subscribe(listener);
-  }
-
-  setProgressInterval(ms: number): void {
-    this.ticker.intervalMs = ms;
   }
 
   async close(): Promise<void> {

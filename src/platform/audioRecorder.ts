@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { getFileSystem } from './fileSystem';
-import { ProgressTicker } from './progressTicker';
+import { ProgressEvents } from './progressTicker';
 import { platformSlot } from './slot';
 
 // The microphone recorder. It records AAC where the platform can encode it, else the best
@@ -61,10 +61,23 @@ export function chooseRecordingFormat(isSupported: (mimeType: string) => boolean
   return webRecordingFormats.find((format) => isSupported(format.mimeType));
 }
 
-class WebAudioRecorder implements AudioRecorder {
+/** Both recorders tell the time since recording started, while they record. */
+abstract class TimedRecorder extends ProgressEvents {
   state: RecorderState = 'stopped';
   private startedAt = 0;
-  private readonly ticker = new ProgressTicker(() => Date.now() - this.startedAt);
+
+  protected progressMs(): number {
+    return Date.now() - this.startedAt;
+  }
+
+  protected recordingStarted(): void {
+    this.startedAt = Date.now();
+    this.state = 'recording';
+    this.ticker.start();
+  }
+}
+
+class WebAudioRecorder extends TimedRecorder implements AudioRecorder {
   private recorder: MediaRecorder | undefined;
   private stream: MediaStream | undefined;
   private finished: Promise<void> | undefined;
@@ -106,9 +119,7 @@ class WebAudioRecorder implements AudioRecorder {
     this.stream = stream;
     this.recorder = recorder;
     recorder.start();
-    this.startedAt = Date.now();
-    this.state = 'recording';
-    this.ticker.start();
+    this.recordingStarted();
     return path;
   }
 
@@ -122,14 +133,6 @@ class WebAudioRecorder implements AudioRecorder {
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = undefined;
     await this.finished;
-  }
-
-  onProgress(listener: (elapsedMs: number) => void): () => void {
-    return this.ticker.subscribe(listener);
-  }
-
-  setProgressInterval(ms: number): void {
-    this.ticker.intervalMs = ms;
   }
 
   async close(): Promise<void> {
@@ -147,11 +150,8 @@ interface AudioRecorderPlugin {
   close(): Promise<void>;
 }
 
-class NativeAudioRecorder implements AudioRecorder {
-  state: RecorderState = 'stopped';
+class NativeAudioRecorder extends TimedRecorder implements AudioRecorder {
   private readonly plugin = registerPlugin<AudioRecorderPlugin>('AudioRecorder');
-  private startedAt = 0;
-  private readonly ticker = new ProgressTicker(() => Date.now() - this.startedAt);
 
   async requestPermission(): Promise<boolean> {
     return (await this.plugin.requestPermission()).granted === true;
@@ -168,9 +168,7 @@ class NativeAudioRecorder implements AudioRecorder {
   async start(request: RecordRequest): Promise<string> {
     const path = `${request.directory}/${request.baseName}.aac`;
     await this.plugin.start({ path, codec: 'aacADTS', channels: request.channels, sampleRate: request.sampleRate, bitRate: request.bitRate });
-    this.startedAt = Date.now();
-    this.state = 'recording';
-    this.ticker.start();
+    this.recordingStarted();
     return path;
   }
 
@@ -179,14 +177,6 @@ class NativeAudioRecorder implements AudioRecorder {
     if (this.state === 'stopped') return;
     this.state = 'stopped';
     await this.plugin.stop();
-  }
-
-  onProgress(listener: (elapsedMs: number) => void): () => void {
-    return this.ticker.subscribe(listener);
-  }
-
-  setProgressInterval(ms: number): void {
-    this.ticker.intervalMs = ms;
   }
 
   async close(): Promise<void> {

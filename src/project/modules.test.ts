@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import fixtures from '../../dev-server/fixtures/signin.json' with { type: 'json' };
 import { enterProjectAs } from '../signin/testSession';
 import { getPrefStringList } from '../store/preferences';
 import { fakeContext } from '../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../testing/standIn';
+import { appRequests, freshProcess, standInForTests } from '../testing/standIn';
 import {
   AppModuleNetModel,
   currentModule,
@@ -22,18 +21,14 @@ import {
 } from './modules';
 import { ProjectInfo, setProjectInfo } from './projectInfo';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 
 beforeEach(() => {
   freshProcess(standIn);
   resetCurrentModuleForTests();
 });
 
-const requests = (path: string) => standIn.journal.filter((e) => e.url.split('?')[0] === `/app${path}`);
+const requests = (path: string) => appRequests(standIn, path);
 
 const sampleModule = fixtures.projects['prj-2001'].modules.paList[0] as ProjectModuleModel;
 const withId = (id: string): ProjectModuleModel => ({ ...sampleModule, id });

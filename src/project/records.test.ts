@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordCodec } from '../net/record';
+import { itReadsEachChange, MISSING, type RecordCase } from '../testing/recordCases';
 import fixtures from '../../dev-server/fixtures/signin.json' with { type: 'json' };
 import { AppModuleNetModel, CurrentModuleModel, FlowModuleModel, ProjectModuleModel } from './modules';
 import { ProjectDetailModel, ProjectInfo } from './projectInfo';
-
-const MISSING = Symbol('missing');
-
-interface RecordCase {
-  codec: RecordCodec<unknown>;
-  sample: Record<string, unknown>;
-  /** [key, the value put in its place (MISSING removes it), whether the record still reads]. */
-  changes: [string, unknown, boolean][];
-}
 
 const project = fixtures.projects['prj-2001'];
 const projectModule = project.modules.paList[1];
@@ -147,12 +139,7 @@ describe.each(Object.entries(records))('%s reader', (_name, { codec, sample, cha
     expect(codec.decode(codec.encode(read))).toEqual(read);
   });
 
-  it.each(changes)('%s = %o: readable %s', (key, value, readable) => {
-    const changed: Record<string, unknown> = { ...sample };
-    if (value === MISSING) delete changed[key];
-    else changed[key] = value;
-    expect(codec.read(changed) !== undefined).toBe(readable);
-  });
+  itReadsEachChange({ codec, sample, changes });
 });
 
 describe('key order of the written records', () => {

@@ -1,15 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Checkbox from 'antd-mobile/es/components/checkbox';
-import { useAppContext, usePageBack } from '../app/hooks';
+import { useAppContext, useOnFirstShow, usePageBack } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { exitApp } from '../platform/appLifecycle';
 import { assetUrl } from '../ui/asset';
+import { blurFocus } from '../ui/blurFocus';
 import { primaryBlue } from '../ui/color';
 import { ControllerTextInput } from '../ui/ControllerTextInput';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { MvButton, MvButtonStyle } from '../ui/MvButton';
 import { TextController } from '../ui/textController';
 import { openPrivacyPolicy } from '../project/mine/staticPages';
+import { newAccountController } from './accountField';
 import { checkPasswordRule } from './passwordRule';
 import { PasswordField } from './PasswordField';
 import { loadSavedAccounts } from './savedAccounts';
@@ -17,46 +19,23 @@ import { loginWithPassword } from './signIn';
 import './signin.css';
 
 const PERSON = 0xe7fd;
-const ACCOUNT_MAX_LENGTH = 11;
-
-/** A text controller that keeps at most `max` characters. */
-class LimitedTextController extends TextController {
-  constructor(private readonly max: number) {
-    super();
-  }
-
-  override get text(): string {
-    return super.text;
-  }
-
-  override set text(text: string) {
-    super.text = text.slice(0, this.max);
-  }
-}
-
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** "/login": account and password, the agreement box, and the sign-in. */
 export default function LoginPage() {
   const m = currentMessages;
   const context = useAppContext();
-  const [account] = useState(() => new LimitedTextController(ACCOUNT_MAX_LENGTH));
+  const [account] = useState(newAccountController);
   const [password] = useState(() => new TextController());
   const [agreed, setAgreed] = useState(false);
 
   usePageBack(() => void context.showAlert(m.alert_exitApp, true, () => void exitApp()));
 
-  const prefilled = useRef(false);
-  useEffect(() => {
-    if (prefilled.current) return;
-    prefilled.current = true;
+  useOnFirstShow(() => {
     void loadSavedAccounts().then((accounts) => {
       // What the user has typed meanwhile is not overwritten.
       if (accounts.length > 0 && account.text === '') account.text = accounts[0].username;
     });
-  }, [account]);
+  });
 
   const validateAndLogin = () => {
     blurFocus();

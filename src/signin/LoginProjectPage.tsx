@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../app/hooks';
+import { useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { assetUrl } from '../ui/asset';
 import { BackgroundPage } from '../ui/BackgroundPage';
@@ -22,10 +22,7 @@ export default function LoginProjectPage() {
   const [role, setRole] = useState<RoleModel>();
   const [projects, setProjects] = useState<ProjectModel[]>([]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void (async () => {
       const user = await getUserInfo();
       const chosen = await getRole();
@@ -36,7 +33,7 @@ export default function LoginProjectPage() {
       const list = await getUserProjects(context);
       if (list) setProjects(list);
     })();
-  }, [context]);
+  });
 
   return (
     <BackgroundPage

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { PageProps } from '../app/pageTypes';
-import { useAppContext } from '../app/hooks';
+import { useAppContext, useOnFirstShow } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { assetUrl } from '../ui/asset';
 import { BackgroundPage } from '../ui/BackgroundPage';
@@ -24,10 +24,7 @@ export default function PositionPage({ argument: projectId }: PageProps<string |
   const [userName, setUserName] = useState(m.default_userName);
   const [roles, setRoles] = useState<RoleModel[]>([]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void (async () => {
       const user = await getUserInfo();
       const list = await getRoleList(context);
@@ -35,7 +32,7 @@ export default function PositionPage({ argument: projectId }: PageProps<string |
       setUserName(user.name);
       setRoles(list);
     })();
-  }, [context]);
+  });
 
   return (
     <BackgroundPage

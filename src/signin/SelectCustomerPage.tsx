@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../app/hooks';
+import { useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { assetUrl } from '../ui/asset';
 import { BackgroundPage } from '../ui/BackgroundPage';
@@ -20,12 +20,9 @@ export default function SelectCustomerPage() {
   const context = useAppContext();
   const [choice, setChoice] = useState<CustomerTypeChoice>({ banners: [], tiles: [] });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadCustomerTypes(context).then((loaded) => loaded && setChoice(loaded));
-  }, [context]);
+  });
 
   const choose = (type: CustomerTypeModel) => void chooseCustomerType(context, type);
   const banner = choice.banners[0];

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import fixtures from '../../dev-server/fixtures/signin.json' with { type: 'json' };
 import { getUserProjectModules } from '../project/modules';
 import { getProjectDetail, getProjectInfo } from '../project/projectInfo';
 import { getRoleType } from '../store/GlobalStore';
 import { getPrefString, getPrefStringList } from '../store/preferences';
 import { fakeContext, type FakeContext } from '../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../testing/standIn';
+import { appRequests, freshProcess, standInForTests } from '../testing/standIn';
 import {
   activateProjectRole,
   chooseCustomerType,
@@ -19,11 +18,7 @@ import { getRole, getRoleList, getUserProjects } from './identity';
 import { CustomerTypeModel, RoleModel } from './records';
 import { enterProjectAs, signInAs } from './testSession';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 beforeEach(() => {
   freshProcess(standIn);
 });
@@ -46,7 +41,7 @@ const roleOf = (username: string, id: string) => {
 };
 
 const alerts = (ctx: FakeContext) => ctx.alerts.map((a) => a.message);
-const requested = (path: string) => standIn.journal.filter((e) => e.url.split('?')[0] === `/app${path}`);
+const requested = (path: string) => appRequests(standIn, path);
 
 /** A signed-in user on "/selectCustomer", as the sign-in leaves them. */
 async function onCustomerPage(username: string): Promise<FakeContext> {

@@ -147,9 +147,19 @@ async function activateProjectRoleSteps(context: AppContext, role: RoleModel): P
     void context.showAlert(currentMessages.alert_noModelAuth);
     return;
   }
+  await openTabsWithRole(context, role);
+}
+
+/**
+ * The end of every role choice the server accepted: keeps the role (an empty one is not kept),
+ * loads what depends on it (app modules, the project's modules, detail and information) and
+ * replaces the whole stack with the tabs.
+ */
+export async function openTabsWithRole(context: AppContext, role: RoleModel): Promise<void> {
   if (role.id !== '') setRole(role);
   const appModules = await fetchAllAppModules(context);
   if (appModules) setAppModules(appModules);
+  // Nothing leaves the map empty, so that its next reader asks again.
   setUserProjectModules(await fetchUserProjectModules(context));
   await fetchCurrentProjectDetail(context);
   await fetchCurrentProjectInfo(context);

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordCodec } from '../net/record';
+import { itReadsEachChange, MISSING, type RecordCase } from '../testing/recordCases';
 import { CustomerTypeModel, ProjectModel, RoleModel, TokenModel, UserInfoModel } from './records';
-
-const MISSING = Symbol('missing');
-
-interface RecordCase {
-  codec: RecordCodec<unknown>;
-  sample: Record<string, unknown>;
-  /** [key, the value put in its place (MISSING removes it), whether the record still reads]. */
-  changes: [string, unknown, boolean][];
-}
 
 const token = { token_type: 'bearer', access_token: 'a1', refresh_token: 'r1', expires_in: 43199, scope: 'server', userId: 'u-1001' };
 const userInfo = {
@@ -136,12 +127,7 @@ describe.each(Object.entries(records))('%s reader', (_name, { codec, sample, cha
     expect(codec.decode(codec.encode(read))).toEqual(read);
   });
 
-  it.each(changes)('%s = %o: readable %s', (key, value, readable) => {
-    const changed: Record<string, unknown> = { ...sample };
-    if (value === MISSING) delete changed[key];
-    else changed[key] = value;
-    expect(codec.read(changed) !== undefined).toBe(readable);
-  });
+  itReadsEachChange({ codec, sample, changes });
 
   it('a list with one unreadable element is no answer', () => {
     const { [Object.keys(sample)[0]]: _dropped, ...broken } = sample;

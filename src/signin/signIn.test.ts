@@ -1,29 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../dev-server/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { accessToken, bearerToken, setAccessToken } from '../net/tokens';
-import { newSealingKey, setSecretSealer, webCryptoSealer } from '../platform/secureStorage';
 import { getPrefString } from '../store/preferences';
 import { fakeContext, settle } from '../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../testing/standIn';
+import { standInForTests } from '../testing/standIn';
 import { getUserInfo } from './identity';
 import { loadSavedAccounts } from './savedAccounts';
 import { loginWithPassword } from './signIn';
+import { savedAccountsTestProcess } from './testing';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-let backend: ReturnType<typeof freshProcess>;
-beforeEach(() => {
-  backend = freshProcess(standIn);
-  setSecretSealer(webCryptoSealer(newSealingKey));
-});
-afterEach(async () => {
+const standIn = await standInForTests();
+const backend = savedAccountsTestProcess(standIn);
+afterEach(() => {
   vi.restoreAllMocks();
-  // The account is remembered unawaited: let it finish before the next test's preferences.
-  await loadSavedAccounts();
 });
 
 const WANG = { username: '13800000001', password: 'Wjg@2024' };
@@ -65,7 +54,7 @@ describe('loginWithPassword', () => {
     expect(ctx.alerts.map((a) => a.message)).toEqual(['用户名或密码错误']);
     expect(ctx.pageNames()).toEqual(['/login']);
     expect(accessToken).toBeUndefined();
-    expect([...backend.data.keys()]).toEqual([]);
+    expect([...backend().data.keys()]).toEqual([]);
   });
 
   it('clears the access token in memory only before signing in', async () => {

@@ -1,14 +1,24 @@
+import { afterAll } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../dev-server/server';
 import { resetTenantForTests, setBimServiceUrl, setTenant } from '../net/tenant';
-import { resetTokensForTests } from '../net/tokens';
+import { resetTokensForTests, setAccessToken } from '../net/tokens';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import { clearGlobalStore } from '../store/signOut';
 
 // Unit tests that send requests run against the stand-in servers over real loopback HTTP.
 
-export async function startTestStandIn(): Promise<RunningStandIn> {
-  return startStandIn({ port: 0, testMode: true, quiet: true });
+/**
+ * The stand-in of one test file (or suite), for `const standIn = await standInForTests()` at its
+ * top: started as its tests are collected and closed after the last of them.
+ */
+export async function standInForTests(): Promise<RunningStandIn> {
+  const standIn = await startStandIn({ port: 0, testMode: true, quiet: true });
+  afterAll(() => standIn.close());
+  return standIn;
 }
+
+/** The requests the application server saw for `path`, whatever their query. */
+export const appRequests = (standIn: RunningStandIn, path: string) => standIn.journal.filter((e) => e.url.split('?')[0] === `/app${path}`);
 
 /** A fresh process state pointed at a running stand-in: tenant globals set, no tokens, empty preferences. */
 export function freshProcess(standIn: RunningStandIn, prefs: Record<string, string> = {}) {
@@ -21,5 +31,13 @@ export function freshProcess(standIn: RunningStandIn, prefs: Record<string, stri
   setPreferencesBackend(backend);
   standIn.control.reset();
   standIn.journal.length = 0;
+  return backend;
+}
+
+/** A fresh process holding `token`, which the stand-in takes for user "u-1001" without a sign-in. */
+export function freshProcessWithSession(standIn: RunningStandIn, token: string) {
+  const backend = freshProcess(standIn);
+  standIn.state.sessions.set(token, { token, userId: 'u-1001' });
+  setAccessToken(token);
   return backend;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { imageCache } from '../files/imageCache';
 import { assetUrl } from './asset';
+import { useCachedImage } from './useCachedImage';
 
 export interface FadeNetworkImageProps {
   /** The network image; an empty or absent address shows the placeholder. */
@@ -14,48 +15,19 @@ export interface FadeNetworkImageProps {
   placeholderFit?: CSSProperties['objectFit'];
 }
 
-interface Shown {
-  src?: string;
-  fromBytes: boolean;
-  loaded: boolean;
-  failed: boolean;
-}
-
 const fadeMs = 300;
 
 /** A network image kept in the disk cache, fading in over its placeholder, which is also its error image. */
 export function FadeNetworkImage({ url, placeholder, width, height, fit, placeholderFit }: FadeNetworkImageProps) {
-  const [shown, setShown] = useState<Shown>({ fromBytes: false, loaded: false, failed: !url });
+  const image = useCachedImage(url);
+  const [loaded, setLoaded] = useState(false);
+  const [broken, setBroken] = useState(false);
   const [faded, setFaded] = useState(false);
 
   useEffect(() => {
-    setShown({ fromBytes: false, loaded: false, failed: !url });
+    setLoaded(false);
+    setBroken(false);
     setFaded(false);
-    if (!url) return undefined;
-    let cancelled = false;
-    let objectUrl: string | undefined;
-    imageCache()
-      .load(url)
-      .then(
-        (result) => {
-          if (cancelled) return;
-          if (result.kind === 'bytes') {
-            objectUrl = URL.createObjectURL(result.blob);
-            setShown({ src: objectUrl, fromBytes: true, loaded: false, failed: false });
-          } else if (result.kind === 'direct') {
-            setShown({ src: url, fromBytes: false, loaded: false, failed: false });
-          } else {
-            setShown({ fromBytes: false, loaded: false, failed: true });
-          }
-        },
-        () => {
-          if (!cancelled) setShown({ src: url, fromBytes: false, loaded: false, failed: false });
-        },
-      );
-    return () => {
-      cancelled = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
   }, [url]);
 
   const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
@@ -65,19 +37,19 @@ export function FadeNetworkImage({ url, placeholder, width, height, fit, placeho
       style={{ position: 'relative', overflow: 'hidden', width: width ?? '100%', height: height ?? '100%', flexShrink: 0 }}
     >
       {!faded && <img data-role="placeholder" src={assetUrl(placeholder)} alt="" style={{ ...layer, objectFit: placeholderFit }} />}
-      {shown.src && !shown.failed && (
+      {image.src && !image.failed && !broken && (
         <img
           data-role="image"
-          src={shown.src}
+          src={image.src}
           alt=""
-          onLoad={() => setShown((s) => ({ ...s, loaded: true }))}
+          onLoad={() => setLoaded(true)}
           onError={() => {
-            setShown((s) => ({ ...s, failed: true }));
+            setBroken(true);
             setFaded(false);
-            if (shown.fromBytes && url) void imageCache().forget(url);
+            if (image.fromBytes && url) void imageCache().forget(url);
           }}
           onTransitionEnd={() => setFaded(true)}
-          style={{ ...layer, objectFit: fit, opacity: shown.loaded ? 1 : 0, transition: `opacity ${fadeMs}ms ease-in` }}
+          style={{ ...layer, objectFit: fit, opacity: loaded ? 1 : 0, transition: `opacity ${fadeMs}ms ease-in` }}
         />
       )}
     </div>

@@ -30,3 +30,19 @@ export class TextController {
 export function newTextController(): TextController {
   return new TextController();
 }
+
+/** A text controller that keeps at most `max` characters. */
+export class LimitedTextController extends TextController {
+  constructor(private readonly max: number) {
+    super();
+  }
+
+  // Overriding the setter alone would leave the property without a getter.
+  override get text(): string {
+    return super.text;
+  }
+
+  override set text(text: string) {
+    super.text = text.slice(0, this.max);
+  }
+}

@@ -9,8 +9,7 @@ import {
   dictItemToJson,
   splitDictItems,
 } from './dictItems';
-
-const MISSING = Symbol('missing');
+import { itReadsEachChange, MISSING, type RecordCase } from '../testing/recordCases';
 
 const file = { id: 'df-1', sourceId: 'src-1', fileId: 'f-1001', fileName: '钢筋隐蔽验收.jpg', fileExt: 'jpg', fileSize: 204800, baseId: 'b-1', name: '钢筋隐蔽验收' };
 const fromInfo = { code: 'form-yszl', name: '验收资料表', fileId: 'f-2001' };
@@ -23,13 +22,6 @@ const item = {
   prjType: 1, isReadonly: 0, isNotnull: 1, value: '滨江花园二期', groupId: null, groupSeq: 2, user: { id: 'u-1' },
   files: [file], valueInfo, tableConfig: null, moduleId: 'm-1', previewComId: null, children: [],
 };
-
-interface RecordCase {
-  codec: RecordCodec<unknown>;
-  sample: Record<string, unknown>;
-  /** [key, the value put in its place (MISSING removes it), whether the record still reads]. */
-  changes: [string, unknown, boolean][];
-}
 
 const records: Record<string, RecordCase> = {
   DictItemModel: {
@@ -104,14 +96,8 @@ const records: Record<string, RecordCase> = {
 };
 
 describe('dictionary records read strictly', () => {
-  const cases = Object.entries(records).flatMap(([record, { codec, sample, changes }]) =>
-    changes.map(([key, value, reads]) => ({ record, codec, sample, key, value, reads })),
-  );
-  it.each(cases)('$record with $key = $value reads: $reads', ({ codec, sample, key, value, reads }) => {
-    const changed: Record<string, unknown> = { ...sample };
-    if (value === MISSING) delete changed[key];
-    else changed[key] = value;
-    expect(codec.read(changed) !== undefined).toBe(reads);
+  describe.each(Object.entries(records))('%s', (_, record) => {
+    itReadsEachChange(record);
   });
 
   it.each(Object.entries(records))('%s reads its sample', (_, { codec, sample }) => {

@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecordCodec } from '../net/record';
-import type { RunningStandIn } from '../../dev-server/server';
 import { CURRENT_MODULE } from '../../dev-server/handlers/workflow';
 import flowFixtures from '../../dev-server/fixtures/workflow-flows.json' with { type: 'json' };
 import { signInAs } from '../signin/testSession';
 import { fakeContext } from '../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../testing/standIn';
+import { itReadsEachChange, MISSING, type RecordCase } from '../testing/recordCases';
+import { freshProcess, standInForTests } from '../testing/standIn';
 import { ActiveFlowTypesModel, FlowTypeModel, TaskFlowInfoModel, fetchActiveFlowTypes, fetchTaskFlowInfo } from './flows';
-
-const MISSING = Symbol('missing');
 
 const flowType = flowFixtures.activeFlowTypes.repeatable.flows[0];
 const flowInfo = flowFixtures.taskFlowInfos['专项施工方案审批'];
 
-const records: Record<string, { codec: RecordCodec<unknown>; sample: Record<string, unknown>; changes: [string, unknown, boolean][] }> = {
+const records: Record<string, RecordCase> = {
   FlowTypeModel: {
     codec: FlowTypeModel,
     sample: flowType,
@@ -67,14 +65,8 @@ const records: Record<string, { codec: RecordCodec<unknown>; sample: Record<stri
 };
 
 describe('flow records read strictly', () => {
-  const cases = Object.entries(records).flatMap(([record, { codec, sample, changes }]) =>
-    changes.map(([key, value, reads]) => ({ record, codec, sample, key, value, reads })),
-  );
-  it.each(cases)('$record with $key = $value reads: $reads', ({ codec, sample, key, value, reads }) => {
-    const changed: Record<string, unknown> = { ...sample };
-    if (value === MISSING) delete changed[key];
-    else changed[key] = value;
-    expect(codec.read(changed) !== undefined).toBe(reads);
+  describe.each(Object.entries(records))('%s', (_, record) => {
+    itReadsEachChange(record);
   });
 
   it('absent or null flows read as an empty list', () => {
@@ -90,12 +82,8 @@ describe('flow records read strictly', () => {
   });
 });
 
-describe('flow services', () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startTestStandIn();
-  });
-  afterAll(() => standIn.close());
+describe('flow services', async () => {
+  const standIn = await standInForTests();
   beforeEach(async () => {
     freshProcess(standIn);
     standIn.state.data.delete(CURRENT_MODULE);

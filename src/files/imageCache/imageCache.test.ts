@@ -102,6 +102,28 @@ describe('ImageCache', () => {
     expect(fetchImage).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a picked picture\'s object address', 'blob:http://127.0.0.1:4173/6f1d2c3b-1a2b-4c3d-9e8f-0a1b2c3d4e5f'],
+    ['an inline picture', 'data:image/png;base64,iVBORw0KGgo='],
+    ['an inline picture in capitals', 'DATA:image/png;base64,iVBORw0KGgo='],
+  ])('%s loads directly, without opening the cache, a fetch or a stored copy', async (_case, url) => {
+    const open = vi.fn(async () => {
+      throw new Error('not to be opened');
+    });
+    const fetchImage = vi.fn(async () => new Response(png('x')));
+    const cache = new ImageCache({ open, fetchImage, now: () => 0, bytePathOf, openTimeoutMs: 20 });
+    expect(await cache.load(url)).toEqual({ kind: 'direct' });
+    expect(open).not.toHaveBeenCalled();
+    expect(fetchImage).not.toHaveBeenCalled();
+  });
+
+  it('an address that only mentions blob: or data: further on still goes through the cache', async () => {
+    const { cache, fetchImage } = await setup();
+    expect((await cache.load('http://img/blob:a.png')).kind).toBe('bytes');
+    expect((await cache.load('http://img/?src=data:x')).kind).toBe('bytes');
+    expect(fetchImage).toHaveBeenCalledTimes(2);
+  });
+
   it('still shows fetched bytes when storing them fails (storage full)', async () => {
     const { cache, store, index } = await setup();
     store.put = async () => {

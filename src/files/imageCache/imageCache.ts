@@ -29,6 +29,10 @@ export interface ImageCacheDeps {
   openTimeoutMs: number;
 }
 
+// Addresses of bytes the page already holds (a picture just picked or cropped): kept on disk they
+// would only fill the cache, and a "blob:" address is gone with the page anyway.
+const IN_MEMORY_ADDRESS = /^(blob|data):/i;
+
 function originOf(url: string): string {
   try {
     return new URL(url, 'http://localhost').origin;
@@ -65,6 +69,7 @@ export class ImageCache {
 
   /** The image at `url`; concurrent loads of one address share one fetch. */
   load(url: string): Promise<ImageLoad> {
+    if (IN_MEMORY_ADDRESS.test(url)) return Promise.resolve({ kind: 'direct' });
     let pending = this.inFlight.get(url);
     if (!pending) {
       pending = this.loadOnce(url).finally(() => this.inFlight.delete(url));

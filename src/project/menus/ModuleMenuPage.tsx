@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { useCallback, useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import { filterModuleItemsByRights, type ModuleItem } from '../modules';
 import { ModuleMenuBody } from './ModuleMenuBody';
@@ -20,12 +20,9 @@ export function ModuleMenuPage({ buildItems, title }: ModuleMenuPageProps) {
   const [visibleItems, setVisibleItems] = useState<ModuleItem[]>([]);
 
   const load = useCallback(async () => setVisibleItems(await filterModuleItemsByRights(context, allItems)), [context, allItems]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void load();
-  }, [load]);
+  });
 
   return (
     <RefreshWrapper onRefresh={load} showEmpty={false}>

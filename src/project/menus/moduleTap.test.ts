@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../../../dev-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { enterProjectAs } from '../../signin/testSession';
 import { fakeContext, settle } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
 import { currentModule, filterModuleItemsByRights, resetCurrentModuleForTests, type ModuleItem } from '../modules';
 import { collectMenuItems, shareMenuItems } from './menuTables';
 import { onModuleItemTap } from './moduleTap';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 beforeEach(async () => {
   freshProcess(standIn);
   resetCurrentModuleForTests();
   await enterProjectAs(standIn, '13900000002', 'prj-2001');
 });
 
-const requests = (path: string) => standIn.journal.filter((e) => e.url.split('?')[0] === `/app${path}`);
+const requests = (path: string) => appRequests(standIn, path);
 const titles = (items: readonly ModuleItem[]) => items.map((i) => i.title);
 
 /** A table entry as the rights filter leaves it, granted by one of the project's modules. */

@@ -1,6 +1,6 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 
-// The bodies of the overview, collect and share tabs. Each loads with its first showing, so
+// The bodies of the overview, collect, share and mine tabs. Each loads with its first showing, so
 // the tabs page itself stays small on the start road.
 
 function lazyTabBody(load: () => Promise<{ default: ComponentType }>): ComponentType {
@@ -17,3 +17,4 @@ function lazyTabBody(load: () => Promise<{ default: ComponentType }>): Component
 export const ProjectTabBody = lazyTabBody(() => import('../overview/ProjectPage'));
 export const CollectTabBody = lazyTabBody(() => import('./CollectPage'));
 export const HomeTabBody = lazyTabBody(() => import('./HomePage'));
+export const MineTabBody = lazyTabBody(() => import('../mine/MinePage'));

@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { Fragment, useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { getUserInfo } from '../../signin/identity';
 import type { UserInfoModel } from '../../signin/records';
@@ -21,15 +21,12 @@ export default function MinePage() {
   const [loaded, setLoaded] = useState(false);
   const [menu] = useState(buildMineMenu);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void getUserInfo().then((info) => {
       setUser(info);
       setLoaded(true);
     });
-  }, []);
+  });
 
   const push = (name: string, argument?: unknown) => void context.navigator.push(name, argument);
 

@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { Fragment, useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { listSeparator } from '../../ui/listSeparator';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
@@ -17,10 +17,7 @@ export default function RecentOperationPage() {
     if (list) setLogs(list);
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadRecentOperations();
   });
 

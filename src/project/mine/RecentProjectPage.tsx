@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { Fragment, useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { chooseProjectRole } from '../../signin/choiceChain';
 import { projectIconUrl } from '../../signin/projectCard';
@@ -25,10 +25,7 @@ export default function RecentProjectPage() {
     if (list) setProjects(list);
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadRecentProjects();
   });
 

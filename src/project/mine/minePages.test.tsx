@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextReact } from '../../app/hooks';
 import { NavigatorHost } from '../../app/NavigatorHost';
 import { apiGet, apiPost } from '../../net/request';
@@ -94,6 +94,10 @@ describe('MinePage', () => {
 });
 
 describe('AccountModifyPage', () => {
+  // The stack's pages load with their routes: loaded once up front, a slow first transform of
+  // their modules does not eat into the wait for the page's first drawing.
+  beforeAll(() => Promise.all([import('./AccountDetailPage'), import('./AccountModifyPage')]));
+
   async function openEditPage() {
     ctx.navigator.replaceAll('/accountDetail', wang);
     void ctx.navigator.push('/accountModify', wang);

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../dev-server/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as request from '../../net/request';
 import { memoryFileSystem, setFileSystem } from '../../platform/fileSystem';
 import { getUserInfo } from '../../signin/identity';
 import { signInAs } from '../../signin/testSession';
 import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { freshProcess, standInForTests } from '../../testing/standIn';
 import { avatarImageOf } from './avatar';
 import { changeAvatar, choicesKeeping, experienceChoices, qualificationChoices, saveUserInfo, type UserUpdate } from './profile';
 
@@ -14,11 +13,7 @@ vi.mock('../../net/request', async (importOriginal) => {
   return { ...real, apiPost: vi.fn(real.apiPost) };
 });
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 let ctx: FakeContext;
 beforeEach(() => {
   freshProcess(standIn);

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import fixtures from '../../../dev-server/fixtures/account.json' with { type: 'json' };
-import type { RunningStandIn } from '../../../dev-server/server';
 import { signInAs } from '../../signin/testSession';
 import { fakeContext } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { freshProcess, standInForTests } from '../../testing/standIn';
 import { fetchCurrentUserLogs, fetchLogProjects } from './recentWork';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 beforeEach(() => {
   freshProcess(standIn);
   standIn.state.data.delete('account.logged');

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../../../dev-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetTenantForTests, setTenant } from '../../net/tenant';
 import { setAccessToken } from '../../net/tokens';
 import { fakeContext, settle } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { freshProcess, standInForTests } from '../../testing/standIn';
 import { buildMineMenu, openMineMenuItem } from './mineMenu';
 import { fallbackStaticPageUrl, openPrivacyPolicy, resolveStaticPageUrl, staticPageUrl } from './staticPages';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 beforeEach(() => {
   freshProcess(standIn);
 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { useCallback, useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
 import { currentMessages } from '../../i18n';
 import { cssColor } from '../../ui/color';
@@ -62,12 +62,9 @@ export default function ProgressRatePage({ argument }: PageProps<ModuleRouteArgs
     if (loaded) setFlowModules(loaded);
   }, [context, argument]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void load();
-  }, [load]);
+  });
 
   return (
     <>

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
 import { currentMessages } from '../../i18n';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -42,12 +42,9 @@ export default function SelectNavScenePage({ argument }: PageProps<ProjectModule
   const context = useAppContext();
   const [rows, setRows] = useState<SceneRows>({ allRows: [], visibleRows: [] });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadSceneTree(context, argument).then(setRows);
-  }, [context, argument]);
+  });
 
   return (
     <>

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../../../dev-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import project from '../../../dev-server/fixtures/project.json' with { type: 'json' };
 import { enterProjectAs } from '../../signin/testSession';
 import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
 import { FlowModuleModel, getUserProjectModules, resetCurrentModuleForTests, type CurrentModuleModel, type ModuleRouteArgs } from '../modules';
 import {
   fetchModulesByPidForFlow,
@@ -16,11 +15,7 @@ import {
 } from './flowModules';
 import { onSceneRowTap } from './sceneNavigation';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 beforeEach(async () => {
   freshProcess(standIn);
   resetCurrentModuleForTests();
@@ -28,7 +23,7 @@ beforeEach(async () => {
   standIn.journal.length = 0;
 });
 
-const requests = (path: string) => standIn.journal.filter((e) => e.url.split('?')[0] === `/app${path}`);
+const requests = (path: string) => appRequests(standIn, path);
 const queryOf = (path: string, index = 0) => Object.fromEntries(new URL(`http://x${requests(path)[index].url}`).searchParams);
 const SELECT = '/auth/module/selectModule';
 const FLOW_TYPES = '/oa/task/getActiveFlowTypes';

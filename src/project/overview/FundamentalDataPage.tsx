@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import type { DictSections } from '../../workflow/dictItems';
@@ -13,12 +13,9 @@ export default function FundamentalDataPage() {
   const context = useAppContext();
   const [sections, setSections] = useState(NO_ITEMS);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadProjectDictValues(context).then((loaded) => loaded && setSections(loaded));
-  }, [context]);
+  });
 
   return (
     <>

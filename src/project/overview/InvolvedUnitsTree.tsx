@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import type { TreeNodeModel } from '../../ui/TreeNodeModel';
 import { TreeWidget, type TreeItem } from '../../ui/TreeWidget';
@@ -26,12 +26,9 @@ export function InvolvedUnitsTree() {
   const context = useAppContext();
   const [roots, setRoots] = useState<TreeNodeModel[]>([]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadInvolvedCorps(context).then((loaded) => loaded && setRoots(loaded));
-  }, [context]);
+  });
 
   return <TreeWidget data={roots} itemBuilder={(item) => <UnitRow item={item} />} />;
 }

@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { Fragment, useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { cssColor } from '../../ui/color';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -46,12 +46,9 @@ export function MilestoneStrip() {
   const context = useAppContext();
   const [groups, setGroups] = useState<MilestoneGroupModel[]>([]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadMilestones(context).then((loaded) => loaded && setGroups(loaded));
-  }, [context]);
+  });
 
   if (groups.length === 0) {
     return <div style={{ textAlign: 'center', padding: '12px 0', fontSize: 14 }}>{currentMessages.no_data}</div>;

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { useCallback, useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { FadeNetworkImage } from '../../ui/FadeNetworkImage';
 import { IconButton } from '../../ui/IconButton';
@@ -15,12 +15,9 @@ export function ProjectHeaderCard() {
   const [header, setHeader] = useState<ProjectHeader>({ projectCount: 0, detail: undefined });
 
   const reload = useCallback(() => void loadProjectHeader(context).then(setHeader), [context]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     reload();
-  }, [reload]);
+  });
 
   const { detail, projectCount } = header;
   const picture = projectPictureUrl(detail);

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { useState, type ReactNode } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { MilestoneLegendChip } from '../../ui/MilestoneLegendChip';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -58,13 +58,10 @@ export default function ProjectOverviewPage() {
   const [address, setAddress] = useState('');
   const [detail, setDetail] = useState<ProjectDetailModel>();
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadOverviewLinks(context).then(setPermittedLinks);
     void loadProjectLocation(context, { detail: setDetail, address: setAddress });
-  }, [context]);
+  });
 
   const link = (title: string, action: OverviewCardAction) => () => void openOverviewLink(context, title, action, permittedLinks);
   return (

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../../../dev-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { enterProjectAs } from '../../signin/testSession';
 import { fakeContext, settle } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
 import { getUserProjectModules, setUserProjectModules } from '../modules';
 import { loadOverviewLinks, openBasicData, openFlowModules, openOverviewLink, openProjectStaff } from './overviewLinks';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 beforeEach(() => {
   freshProcess(standIn);
 });
 
-const requests = (path: string) => standIn.journal.filter((e) => e.url.split('?')[0] === `/app${path}`);
+const requests = (path: string) => appRequests(standIn, path);
 const UNITS = '参建单位';
 
 describe('the overview links', () => {

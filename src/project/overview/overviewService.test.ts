@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../../../dev-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import signin from '../../../dev-server/fixtures/signin.json' with { type: 'json' };
 import { enterProjectAs } from '../../signin/testSession';
 import { fakeContext } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
 import { newTreeNodeModel, type TreeNodeModel } from '../../ui/TreeNodeModel';
 import { ProjectDetailModel, setProjectDetail } from '../projectInfo';
 import {
@@ -17,16 +16,12 @@ import {
   readInvolvedCorps,
 } from './overviewService';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 beforeEach(() => {
   freshProcess(standIn);
 });
 
-const requests = (path: string) => standIn.journal.filter((e) => e.url.split('?')[0] === `/app${path}`);
+const requests = (path: string) => appRequests(standIn, path);
 const detailOf = (id: keyof typeof signin.projects) => ProjectDetailModel.read(signin.projects[id].detail)!;
 
 /** Names, nested as the tree shows them. */

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { useCallback, useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { blackAt } from '../../ui/color';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -50,12 +50,9 @@ export default function SelectDeptPage() {
     if (tree) setOrgTree(tree);
   }, [ctx]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadOrgTree();
-  }, [loadOrgTree]);
+  });
 
   return (
     <>

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import Checkbox from 'antd-mobile/es/components/checkbox';
-import { useAppContext } from '../../app/hooks';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
 import { currentMessages } from '../../i18n';
 import { cssColor, primaryBlue } from '../../ui/color';
@@ -26,12 +26,9 @@ export default function SelectPersonPage({ argument }: PageProps<TreeItem<OrgUni
     if (list) setUnitPersons(unitPersonRows(list, store));
   }, [ctx, unit.id, store]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadUnitPersons();
-  }, [loadUnitPersons]);
+  });
 
   const toggle = (index: number, checked: boolean) =>
     setUnitPersons((rows) => rows.map((row, i) => (i === index ? { ...row, isCheck: checked } : row)));

@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../dev-server/server';
-import { setAccessToken } from '../../net/tokens';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { freshProcessWithSession, standInForTests } from '../../testing/standIn';
 import { fetchPrjOrg, fetchPrjUsersByRid, unitPersonRows } from './orgService';
 import { PersonModel, readOrgUnits, type OrgUnitModel } from './PersonModel';
 import { SelectedPersonStore } from './SelectedPersonStore';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   // The request logger's lines.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  freshProcess(standIn);
-  standIn.state.sessions.set('tok-people', { token: 'tok-people', userId: 'u-1001' });
-  setAccessToken('tok-people');
+  freshProcessWithSession(standIn, 'tok-people');
 });
 
 const outline = (units: readonly OrgUnitModel[]): unknown[] => units.map((u) => (u.children.length ? [u.name, outline(u.children)] : u.name));

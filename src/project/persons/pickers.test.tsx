@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import orgUnits from '../../../dev-server/fixtures/people-org.json' with { type: 'json' };
 import unitPersons from '../../../dev-server/fixtures/people-units.json' with { type: 'json' };
 import { AppContextReact } from '../../app/hooks';
@@ -17,6 +17,10 @@ const get = vi.mocked(apiGet);
 
 let ctx: FakeContext;
 let store: SelectedPersonStore;
+
+// The pickers load with their routes: loaded once up front, a slow first transform of their
+// modules does not eat into the wait for a page's first drawing.
+beforeAll(() => Promise.all([import('./SelectedPage'), import('./SelectDeptPage'), import('./SelectPersonPage')]));
 
 beforeEach(() => {
   // The tree view's debug lines.

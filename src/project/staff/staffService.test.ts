@@ -1,26 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandIn } from '../../../dev-server/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import staffFixture from '../../../dev-server/fixtures/people-staff.json' with { type: 'json' };
 import { ApiClient } from '../../net/ApiClient';
-import { setAccessToken } from '../../net/tokens';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { fakeContext } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { freshProcessWithSession, standInForTests } from '../../testing/standIn';
 import { appendPage, emptyPagedState, hasMorePages, pagedFooterText } from '../../ui/pagedList';
 import { headerImageAsset, staffAvatarImage, StaffModel, StaffPage } from './StaffModel';
 import { dialStaffPhone, fetchHiddenField, fetchPrjStaff, listedView, mailStaff, toggleHiddenField } from './staffService';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
 beforeEach(() => {
   // The request logger's lines.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  freshProcess(standIn);
-  standIn.state.sessions.set('tok-people', { token: 'tok-people', userId: 'u-1001' });
-  setAccessToken('tok-people');
+  freshProcessWithSession(standIn, 'tok-people');
 });
 afterEach(() => {
   setUrlLauncher(undefined);

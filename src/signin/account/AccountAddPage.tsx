@@ -1,36 +1,25 @@
 import { useState } from 'react';
 import { useAppContext } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
+import { blurFocus } from '../../ui/blurFocus';
 import { primaryBlue } from '../../ui/color';
 import { ControllerTextInput } from '../../ui/ControllerTextInput';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { MvButton, MvButtonStyle } from '../../ui/MvButton';
 import { TextController } from '../../ui/textController';
+import { newAccountController } from '../accountField';
 import { AccountAddPasswordField } from './AccountAddPasswordField';
 import { addAccountLogin } from './accountOperations';
-import { blurFocus } from './blurFocus';
 import './account.css';
 
 const PERSON = 0xe7fd;
-const ACCOUNT_MAX_LENGTH = 11;
-
-/** An account text of at most eleven characters, like the login page's. */
-class AccountTextController extends TextController {
-  override get text(): string {
-    return super.text;
-  }
-
-  override set text(text: string) {
-    super.text = text.slice(0, ACCOUNT_MAX_LENGTH);
-  }
-}
 
 /** "/accountAdd": signs in with a further account, which becomes the current one. */
 export default function AccountAddPage() {
   const m = currentMessages;
   const context = useAppContext();
-  const [account] = useState(() => new AccountTextController());
+  const [account] = useState(newAccountController);
   const [password] = useState(() => new TextController());
 
   const signIn = () => {

@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { Fragment, useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { primaryBlue } from '../../ui/color';
 import { IconButton } from '../../ui/IconButton';
@@ -35,13 +35,10 @@ export default function AccountManagePage() {
   const [managed, setManaged] = useState<ManagedRoles>({ roleType: undefined, role: undefined, roles: [] });
   const [accounts, setAccounts] = useState<SavedAccount[]>([]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadManagedRoles(context).then(setManaged);
     void loadSavedAccounts().then(setAccounts);
-  }, [context]);
+  });
 
   const onDelete = async (index: number) => {
     const account = accounts[index];

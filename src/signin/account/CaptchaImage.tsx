@@ -1,5 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { assetUrl } from '../../ui/asset';
 import { captchaPictureUrl, fetchCaptcha } from './password';
 
@@ -34,10 +34,7 @@ export function CaptchaImage({ ref, onKey }: CaptchaImageProps) {
 
   useImperativeHandle(ref, () => ({ loadCaptcha }));
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadCaptcha();
   });
 

@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../app/hooks';
+import { Fragment, useRef, useState } from 'react';
+import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
 import { currentMessages } from '../../i18n';
 import type { ModuleItem } from '../../project/modules';
+import { blurFocus } from '../../ui/blurFocus';
 import { primaryBlue } from '../../ui/color';
 import { ControllerTextInput } from '../../ui/ControllerTextInput';
 import { FormLabel } from '../../ui/FormLabel';
@@ -13,7 +14,6 @@ import { TextController } from '../../ui/textController';
 import { loadCurrentSavedAccount, type SavedAccount } from '../savedAccounts';
 import { CaptchaImage, type CaptchaImageHandle } from './CaptchaImage';
 import { changePassword, passwordEntriesProblem } from './password';
-import { blurFocus } from './blurFocus';
 import './account.css';
 
 /** "/passwordModify": the old password, the new one twice and the captcha. */
@@ -28,14 +28,11 @@ export default function PasswordModifyPage({ argument }: PageProps<ModuleItem>) 
   const captchaKey = useRef<string>(undefined);
   const current = useRef<SavedAccount>(undefined);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     void loadCurrentSavedAccount().then((account) => {
       current.current = account;
     });
-  }, []);
+  });
 
   const save = async () => {
     blurFocus();

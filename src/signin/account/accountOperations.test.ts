@@ -1,15 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../../../dev-server/server';
+import { describe, expect, it } from 'vitest';
 import { accessToken } from '../../net/tokens';
-import { newSealingKey, setSecretSealer, webCryptoSealer } from '../../platform/secureStorage';
 import { setRoleType } from '../../store/GlobalStore';
 import { getPrefString } from '../../store/preferences';
 import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { standInForTests } from '../../testing/standIn';
 import { getRole, getUserInfo, setRole, setRoleList } from '../identity';
 import { RoleModel } from '../records';
 import { loadSavedAccounts, writeSavedAccounts, type SavedAccount } from '../savedAccounts';
 import { loginWithPassword } from '../signIn';
+import { savedAccountsTestProcess } from '../testing';
 import { enterProjectAs } from '../testSession';
 import {
   addAccountLogin,
@@ -23,20 +22,8 @@ import {
   switchToSavedAccount,
 } from './accountOperations';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-let backend: ReturnType<typeof freshProcess>;
-beforeEach(() => {
-  backend = freshProcess(standIn);
-  setSecretSealer(webCryptoSealer(newSealingKey));
-});
-afterEach(async () => {
-  // Saved-account writes run unawaited: let them end before the next test's preferences.
-  await loadSavedAccounts();
-});
+const standIn = await standInForTests();
+const backend = savedAccountsTestProcess(standIn);
 
 const WANG: SavedAccount = { username: '13800000001', password: 'Wjg@2024' };
 const LI: SavedAccount = { username: '13900000002', password: 'Lxy@2024' };
@@ -44,7 +31,7 @@ const ZHANG: SavedAccount = { username: '13700000003', password: 'Zw@12345' };
 
 const server = () => `${standIn.url}/app`;
 const savedKeys = () => [`${server()}account_number`, `${server()}user0`, `${server()}user1`, `${server()}user2`];
-const sessionKeys = () => [...backend.data.keys()].filter((k) => !savedKeys().includes(k)).sort();
+const sessionKeys = () => [...backend().data.keys()].filter((k) => !savedKeys().includes(k)).sort();
 const saved = async () => (await loadSavedAccounts()).map((a) => a.username);
 const signIns = () => standIn.journal.filter((e) => e.url === '/app/auth/signIn');
 
@@ -72,10 +59,10 @@ describe('where each account action lands', () => {
 
   it('a tap on the current account does nothing', async () => {
     const ctx = await onAccountManagement();
-    const before = new Map(backend.data);
+    const before = new Map(backend().data);
     await switchToSavedAccount(ctx, await loadSavedAccounts(), 0);
     expect(standIn.journal).toEqual([]);
-    expect(backend.data).toEqual(before);
+    expect(backend().data).toEqual(before);
     expect(ctx.pageNames()).toEqual(['/tabs', '/accountManage']);
   });
 
@@ -105,11 +92,11 @@ describe('where each account action lands', () => {
     ['a password without a digit', ZHANG.username, 'Zhangwei@', '密码由8位以上数字、字母和特殊符号组成'],
   ])('the add page refuses %s before any request', async (_case, account, password, message) => {
     const ctx = await onAccountManagement();
-    const before = new Map(backend.data);
+    const before = new Map(backend().data);
     await addAccountLogin(ctx, account, password);
     expect(ctx.alerts.map((a) => a.message)).toEqual([message]);
     expect(standIn.journal).toEqual([]);
-    expect(backend.data).toEqual(before);
+    expect(backend().data).toEqual(before);
   });
 
   it('any account text that is not empty goes to the sign-in, untrimmed', async () => {
@@ -120,11 +107,11 @@ describe('where each account action lands', () => {
 
   it('deleting another account asks, then forgets it and leaves the session alone', async () => {
     const ctx = await onAccountManagement();
-    const before = new Map([...backend.data].filter(([k]) => !savedKeys().includes(k)));
+    const before = new Map([...backend().data].filter(([k]) => !savedKeys().includes(k)));
     expect(await deleteSavedAccount(ctx, LI)).toBe(true);
     expect(ctx.alerts).toEqual([{ message: '确认删除账号13900000002', showCancel: true }]);
     expect(await saved()).toEqual([WANG.username]);
-    expect(new Map([...backend.data].filter(([k]) => !savedKeys().includes(k)))).toEqual(before);
+    expect(new Map([...backend().data].filter(([k]) => !savedKeys().includes(k)))).toEqual(before);
     expect(ctx.pageNames()).toEqual(['/tabs', '/accountManage']);
   });
 

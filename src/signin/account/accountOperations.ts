@@ -1,12 +1,12 @@
 import type { AppContext } from '../../app/context';
 import { currentMessages } from '../../i18n';
 import { setAccessToken } from '../../net/tokens';
-import { fetchCurrentProjectDetail, fetchCurrentProjectInfo, getProjectInfo } from '../../project/projectInfo';
-import { fetchAllAppModules, fetchUserProjectModules, setAppModules, setUserProjectModules } from '../../project/modules';
+import { getProjectInfo } from '../../project/projectInfo';
+import { setUserProjectModules } from '../../project/modules';
 import { getRoleType } from '../../store/GlobalStore';
 import { exclusively } from '../chainGuard';
-import { activateProjectRole } from '../choiceChain';
-import { fetchUserProjectRoles, getRole, getRoleList, selectCorpUserRole, setRole } from '../identity';
+import { activateProjectRole, openTabsWithRole } from '../choiceChain';
+import { fetchUserProjectRoles, getRole, getRoleList, selectCorpUserRole } from '../identity';
 import { checkPasswordRule } from '../passwordRule';
 import type { RoleModel } from '../records';
 import { removeSavedAccount, type SavedAccount } from '../savedAccounts';
@@ -55,14 +55,7 @@ export function switchCorpRole(context: AppContext, role: RoleModel): Promise<vo
       void context.showAlert(currentMessages.alert_noModelAuth);
       return;
     }
-    if (role.id !== '') setRole(role);
-    const appModules = await fetchAllAppModules(context);
-    if (appModules) setAppModules(appModules);
-    // Nothing leaves the map empty, so that its next reader asks again.
-    setUserProjectModules(await fetchUserProjectModules(context));
-    await fetchCurrentProjectDetail(context);
-    await fetchCurrentProjectInfo(context);
-    context.navigator.replaceAll('/tabs');
+    await openTabsWithRole(context, role);
   });
 }
 

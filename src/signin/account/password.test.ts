@@ -1,29 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captchaCodeOf } from '../../../dev-server/handlers/account';
-import { startStandIn, type RunningStandIn } from '../../../dev-server/server';
-import { newSealingKey, setSecretSealer, webCryptoSealer } from '../../platform/secureStorage';
+import { startStandIn } from '../../../dev-server/server';
 import { getPrefString } from '../../store/preferences';
 import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
-import { freshProcess, startTestStandIn } from '../../testing/standIn';
+import { freshProcess, standInForTests } from '../../testing/standIn';
 import { getUserInfo } from '../identity';
 import { loadSavedAccounts, writeSavedAccounts, type SavedAccount } from '../savedAccounts';
 import { loginWithPassword } from '../signIn';
+import { savedAccountsTestProcess } from '../testing';
 import { captchaPictureUrl, changePassword, fetchCaptcha, passwordEntriesProblem, type PasswordEntries } from './password';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = await standInForTests();
+savedAccountsTestProcess(standIn);
 beforeEach(() => {
-  freshProcess(standIn);
-  setSecretSealer(webCryptoSealer(newSealingKey));
   // Every test starts with the sample passwords.
   standIn.state.data.delete('signin.users');
 });
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await loadSavedAccounts();
 });
 
 const WANG: SavedAccount = { username: '13800000001', password: 'Wjg@2024' };
