@@ -128,6 +128,28 @@ describe('usePagedList', () => {
     expect(calls.map((c) => c.pageNum)).toEqual([1, 2, 2]);
   });
 
+  it('a page without rows below the total ends load-more until the next refresh', async () => {
+    const { loader, calls } = scriptedLoader();
+    const { result } = renderHook(() => usePagedList(loader));
+    await act(async () => calls[0].answer(page(1, 10, 30)));
+    await act(async () => {
+      const more = result.current.loadMore!();
+      calls[1].answer({ total: 30, list: [] });
+      await more;
+    });
+    expect(result.current.rows).toHaveLength(10);
+    expect(result.current.total).toBe(30);
+    expect(result.current.loadMore).toBeUndefined();
+
+    await act(async () => {
+      const refreshing = result.current.refresh();
+      calls[2].answer(page(1, 10, 30));
+      await refreshing;
+    });
+    expect(result.current.loadMore).toBeDefined();
+    expect(calls.map((c) => c.pageNum)).toEqual([1, 2, 1]);
+  });
+
   it('a failed refresh leaves an empty list', async () => {
     const { loader, calls } = scriptedLoader();
     const { result } = renderHook(() => usePagedList(loader, { loadOnShow: false }));

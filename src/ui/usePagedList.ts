@@ -10,7 +10,8 @@ export interface PagedList<T> {
   /** Page 1 again: the rows are emptied first. Resolves when the answer is in. */
   refresh: () => Promise<void>;
   /**
-   * The next page, offered only while fewer rows are loaded than the total (else undefined).
+   * The next page, offered only while fewer rows are loaded than the total and the last page
+   * brought rows (else undefined).
    * Rejects when the page did not arrive, so the list offers a retry instead of asking again
    * at once; the page number moves on only with an answer, so no page is skipped.
    */
@@ -35,6 +36,9 @@ export function usePagedList<T>(loader: PageLoader<T>, { loadOnShow = true }: Pa
   // A refresh starts a new generation; answers of an older one are dropped.
   const generation = useRef(0);
   const loadingMore = useRef(false);
+  // A page that brought no rows while the total promised more: the list's footer would ask for
+  // the next page at once, and again, without end; no load-more until the next refresh.
+  const stalled = useRef(false);
 
   const commit = useCallback((next: PagedState<T>) => {
     stateRef.current = next;
@@ -44,6 +48,7 @@ export function usePagedList<T>(loader: PageLoader<T>, { loadOnShow = true }: Pa
   const refresh = useCallback(async () => {
     const gen = ++generation.current;
     loadingMore.current = false;
+    stalled.current = false;
     // The total goes too, so no load-more is offered until page 1 is in.
     commit(emptyPagedState());
     const answer = await loaderRef.current(1);
@@ -59,7 +64,9 @@ export function usePagedList<T>(loader: PageLoader<T>, { loadOnShow = true }: Pa
       const answer = await loaderRef.current(next);
       if (gen !== generation.current) return;
       if (!answer) throw new Error(`page ${next} did not arrive`);
-      commit(appendPage(stateRef.current, next, answer));
+      const appended = appendPage(stateRef.current, next, answer);
+      stalled.current = appended.rows.length === stateRef.current.rows.length;
+      commit(appended);
     } finally {
       if (gen === generation.current) loadingMore.current = false;
     }
@@ -76,7 +83,7 @@ export function usePagedList<T>(loader: PageLoader<T>, { loadOnShow = true }: Pa
     rows: state.rows,
     total: state.total,
     refresh,
-    loadMore: hasMorePages(state) ? loadNext : undefined,
+    loadMore: hasMorePages(state) && !stalled.current ? loadNext : undefined,
     isEmpty: state.rows.length === 0,
     footerText: pagedFooterText(state.rows.length, state.total),
   };
