@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createAppContext } from './AppRoot';
+import { AppContextReact } from './hooks';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+
+function mount() {
+  const navigator = new Navigator();
+  const ctx = createAppContext(navigator);
+  render(
+    <AppContextReact.Provider value={ctx}>
+      <NavigatorHost navigator={navigator} />
+    </AppContextReact.Provider>,
+  );
+  return navigator;
+}
+
+const shownRoute = () => document.querySelector('.page:not([aria-hidden="true"])')?.getAttribute('data-route');
+
+afterEach(cleanup);
+
+describe('the error page', () => {
+  // "/error" itself, a name outside the table, a required argument missing or of another kind,
+  // and the one pushed route that has no page: each shows the error page, none crashes.
+  it.each<[string, string, unknown]>([
+    ['the error route', '/error', undefined],
+    ['a name outside the table', '/nope', undefined],
+    ['a name that differs only in letter case', '/Version', { title: '版本' }],
+    ['a missing required argument', '/version', undefined],
+    ['a required argument of another kind', '/version', '版本'],
+    ['the scene-mark check without a page', '/qualityAndSafetyCheck', { stepTitle: '一层/裂缝', markModel: {} }],
+  ])('%s', async (_case, name, argument) => {
+    const navigator = mount();
+    await act(async () => navigator.replaceAll('/error'));
+    let result: unknown = 'pending';
+    await act(async () => void navigator.push(name, argument).then((r) => (result = r)));
+    expect(await screen.findAllByText('Error页面')).not.toHaveLength(0);
+    expect(screen.getAllByText('路由错误')).not.toHaveLength(0);
+    expect(shownRoute()).toBe(name);
+
+    // The back arrow pops it without a result.
+    const arrows = document.querySelectorAll<HTMLElement>('.page:not([aria-hidden="true"]) [data-role="back"] button');
+    await act(async () => fireEvent.click(arrows[0]));
+    expect(navigator.entries).toHaveLength(1);
+    expect(result).toBeUndefined();
+  });
+});
+
+describe('the host', () => {
+  it('keeps covered pages mounted and shows only the top one, each under its route name', async () => {
+    const navigator = mount();
+    await act(async () => navigator.replaceAll('/error'));
+    await act(async () => void navigator.push('/nope'));
+    await screen.findAllByText('路由错误');
+    const pages = [...document.querySelectorAll('.page')];
+    expect(pages.map((p) => [p.getAttribute('data-route'), p.getAttribute('aria-hidden')])).toEqual([
+      ['/error', 'true'],
+      ['/nope', 'false'],
+    ]);
+  });
+
+  it('shows a dialog above the page; the back key closes the dialog before the page', async () => {
+    const navigator = mount();
+    const ctx = createAppContext(navigator);
+    await act(async () => navigator.replaceAll('/error'));
+    await act(async () => void navigator.push('/nope'));
+    await act(async () => void ctx.showAlert('请重新登录'));
+    expect(screen.getByText('请重新登录')).toBeTruthy();
+    await act(async () => navigator.back());
+    expect(screen.queryByText('请重新登录')).toBeNull();
+    expect(shownRoute()).toBe('/nope');
+    await act(async () => navigator.back());
+    expect(shownRoute()).toBe('/error');
+  });
+});
