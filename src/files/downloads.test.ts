@@ -90,6 +90,7 @@ describe('gallery saves', () => {
     ['a capital extension takes the file branch', '照片.PNG', '.pdf'],
     ['a name holding "png" anywhere takes the image branch', 'png说明.pdf', '.pdf'],
     ['a jpg keeps its extension', '基坑.jpg', '.jpg'],
+    ['"#" in the name is part of the name, not a fragment', '3#楼基坑.jpg', '.jpg'],
   ])('saveStoredFile: %s', async (_case, name, extension) => {
     await saveStoredFile(fakeContext(), name, IMAGE_ID);
     expect(platform.gallerySaves).toHaveLength(1);

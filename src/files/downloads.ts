@@ -5,7 +5,7 @@ import { getGallerySaver } from '../platform/gallerySaver';
 import { getNativeChannel } from '../platform/nativeChannel';
 import { getStoragePermission } from '../platform/storagePermission';
 import { storedFileUrl } from './fileUrls';
-import { baseNameOf, extensionOfAddress, safeSegment } from './localNames';
+import { baseNameOf, extensionOfAddress, extensionOfName, safeSegment } from './localNames';
 import { fetchPreviewFile } from './previewFile';
 
 // Moving stored files between the servers and the device. Downloads use a plain connection of
@@ -99,7 +99,7 @@ export async function downloadFileToGallery(context: AppContext, path: string): 
 
 /** Saves a stored image into the gallery, keeping the extension of its display name. */
 export async function saveImageToGallery(context: AppContext, path: string, name: string): Promise<void> {
-  await downloadIntoGallery(context, storedFileUrl(path), extensionOfAddress(name));
+  await downloadIntoGallery(context, storedFileUrl(path), extensionOfName(name));
 }
 
 const IMAGE_NAME = /png|jpg|gif|webp|bmp/;

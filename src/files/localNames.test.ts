@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseNameOf, extensionOfAddress, safeSegment } from './localNames';
+import { baseNameOf, extensionOfAddress, extensionOfName, safeSegment } from './localNames';
 
 describe('names from the server as parts of local paths', () => {
   it.each([
@@ -31,7 +31,20 @@ describe('names from the server as parts of local paths', () => {
     ['a separator after the dot in a relative address', 'f/x.a\\..\\y', ''],
     ['a name given as a display name', '基坑.jpg', '.jpg'],
     ['no extension', 'http://h/file/6f8d', ''],
+    ['a fragment after the name', 'http://h/f/plan.dwg#page=2', '.dwg'],
   ])('extensionOfAddress: %s', (_case, address, expected) => {
     expect(extensionOfAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    ['a plain name', '基坑.jpg', '.jpg'],
+    ['"#" in a building number', '3#楼基坑照片.jpg', '.jpg'],
+    ['"?" in a name', '待确认?平面图.dwg', '.dwg'],
+    ['two dots', '施工.方案.v2.pdf', '.pdf'],
+    ['a folder part', '../x.y/报告', ''],
+    ['a separator after the dot', 'x.a\\..\\y', ''],
+    ['no dot', '现场照片', ''],
+  ])('extensionOfName: %s', (_case, name, expected) => {
+    expect(extensionOfName(name)).toBe(expected);
   });
 });

@@ -20,6 +20,16 @@ export function baseNameOf(displayName: string): string {
   return dot < 0 ? name : name.slice(0, dot);
 }
 
+/**
+ * The extension (with its dot) of a name's last segment; "" when it has none. A display name is
+ * not an address: "#" and "?" are part of it ("3#楼平面图.dwg").
+ */
+export function extensionOfName(name: string): string {
+  const last = lastSegment(name);
+  const dot = last.lastIndexOf('.');
+  return dot < 0 ? '' : safeSegment(last.slice(dot));
+}
+
 /** The extension (with its dot) of an address's last path segment; "" when it has none. */
 export function extensionOfAddress(address: string): string {
   let path = address;
@@ -28,7 +38,5 @@ export function extensionOfAddress(address: string): string {
   } catch {
     path = address.split(/[?#]/)[0] ?? '';
   }
-  const name = lastSegment(path);
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : safeSegment(name.slice(dot));
+  return extensionOfName(path);
 }

@@ -4,7 +4,7 @@ import { setBimServiceUrl, setTenant } from '../net/tenant';
 import { setAccessToken } from '../net/tokens';
 import { fakeContext } from '../testing/fakeContext';
 import { OPEN_CAD_CHANNEL } from './downloads';
-import { buildModelViewerUrl, fetchModelById, formatModelIdAsGuid, openModelDataFile } from './modelViewer';
+import { buildModelViewerUrl, fetchModelById, formatModelIdAsGuid, modelDataUrl, openModelDataFile } from './modelViewer';
 import { filesTestSetup } from './testing';
 
 describe('formatModelIdAsGuid', () => {
@@ -75,6 +75,15 @@ describe('model records and data files', async () => {
     expect(platform.gallerySaves[0]).toMatch(/^\/CACHE\/\d+\.rvt$/);
     expect(platform.channelCalls).toHaveLength(1);
     expect(platform.channelCalls[0].channel).toBe(OPEN_CAD_CHANNEL);
+  });
+
+  it.each([
+    ['a model', 'B座主体结构模型.rvt', 'm-1.rvt'],
+    ['a drawing whose name holds "#"', '3#楼平面布置图.dwg', 'm-1.dwg'],
+    ['a name with two dots', '主体.结构.v2.rvt', 'm-1.rvt'],
+  ])('names the data file of %s by its id and the extension of its name', (_case, name, file) => {
+    const url = modelDataUrl({ projectID: 'p-1', singleProjectID: 'sp-1', id: 'm-1', name });
+    expect(url).toBe(`${standIn.url}/bim/vantrel/VANTRELModel/model_data/p-1/sp-1/m-1/${file}`);
   });
 
   it('does nothing more than the request layer\'s message for an unknown model', async () => {

@@ -5,7 +5,7 @@ import { apiPost } from '../net/request';
 import { appServerUrl, currentBimServiceUrl } from '../net/tenant';
 import { accessToken } from '../net/tokens';
 import { downloadAndOpenNatively } from './downloads';
-import { extensionOfAddress } from './localNames';
+import { extensionOfName } from './localNames';
 
 /** The fields of a BIM service model record that its data file's address is made of. */
 export const BimModelRecord = defineRecord({
@@ -44,7 +44,7 @@ export async function fetchModelById(context: AppContext, modelId: string): Prom
 export function modelDataUrl(record: BimModelRecord): string {
   const segment = encodeURIComponent;
   const { projectID, singleProjectID, id, name } = record;
-  return `${currentBimServiceUrl ?? ''}/vantrel/VANTRELModel/model_data/${segment(projectID)}/${segment(singleProjectID)}/${segment(id)}/${segment(id)}${extensionOfAddress(name)}`;
+  return `${currentBimServiceUrl ?? ''}/vantrel/VANTRELModel/model_data/${segment(projectID)}/${segment(singleProjectID)}/${segment(id)}/${segment(id + extensionOfName(name))}`;
 }
 
 /** Downloads a model's data file by model id and hands it to the host's viewer. */

@@ -14,6 +14,7 @@ let torch = false;
 let disposed = 0;
 let picked: PickedFile | undefined;
 let codeInImage: string | undefined;
+let failing: 'pick' | 'analysis' | undefined;
 
 beforeEach(() => {
   torch = false;
@@ -21,6 +22,7 @@ beforeEach(() => {
   detect = undefined;
   picked = undefined;
   codeInImage = undefined;
+  failing = undefined;
   setQrScanning({
     create: async ({ onDetect }: QrScannerOptions) => {
       detect = onDetect;
@@ -31,10 +33,16 @@ beforeEach(() => {
         dispose: () => void disposed++,
       };
     },
-    analyzeImage: async () => codeInImage,
+    analyzeImage: async () => {
+      if (failing === 'analysis') throw new Error('image cannot be read');
+      return codeInImage;
+    },
   });
   setMediaPicker({
-    pickImage: async () => picked,
+    pickImage: async () => {
+      if (failing === 'pick') throw new Error('gallery not available');
+      return picked;
+    },
     pickMultipleImages: async () => undefined,
     pickVideo: async () => undefined,
   });
@@ -106,5 +114,19 @@ describe('the scan page', () => {
     await act(async () => undefined);
     expect(ctx.alerts.map((a) => a.message)).toEqual(alerts);
     expect(ctx.navigator.topPage?.name).toBe(top);
+  });
+
+  it.each([
+    ['the gallery fails', 'pick'],
+    ['the image cannot be analysed', 'analysis'],
+  ] as const)('gallery: when %s the error is only logged and the page stays', async (_case, failure) => {
+    picked = { path: '/CACHE/p.png', name: 'p.png' };
+    failing = failure;
+    await openScan();
+    await tap('gallery');
+    await act(async () => undefined);
+    expect(ctx.alerts).toEqual([]);
+    expect(ctx.navigator.topPage?.name).toBe('/scan');
+    expect(console.debug).toHaveBeenCalledWith('[scan] gallery image not analysed', expect.any(String));
   });
 });

@@ -78,9 +78,16 @@ export default function ScanPage() {
   };
 
   const scanFromGallery = async () => {
-    const picked = await ImagePickerHelper.instance.pickImageFromGallery();
-    if (!picked) return;
-    const text = await getQrScanning().analyzeImage(picked.path);
+    let text: string | undefined;
+    try {
+      const picked = await ImagePickerHelper.instance.pickImageFromGallery();
+      if (!picked) return;
+      text = await getQrScanning().analyzeImage(picked.path);
+    } catch (error) {
+      // Picker and scanner errors stay in the log.
+      console.debug('[scan] gallery image not analysed', error instanceof Error ? error.message : '');
+      return;
+    }
     if (text !== undefined) finish(text);
     else if (shown.current && !done.current) void context.showAlert(currentMessages.scannerScanFailed);
   };
