@@ -49,6 +49,11 @@ test('a user with several choices walks every choice page and lands on the tabs'
   const customer = currentPage(page);
   await expect(customer.locator('.customer-tile')).toHaveText(['建设单位', '施工单位', '监理单位']);
   await expect(customer.locator('.customer-banner-text')).toHaveText('全过程\n数字化\n业务平台', { useInnerText: true });
+  // The banner's picture is wider than the phone: it is clipped, the page does not pan sideways.
+  const sideways = await customer.locator('[data-widget="BackgroundPage"] > div').evaluateAll((layers) =>
+    layers.map((layer) => layer.scrollWidth - layer.clientWidth),
+  );
+  expect(sideways).toEqual([0, 0]);
   await customer.getByRole('button', { name: '施工单位' }).click();
 
   await expectRoute(page, '/position');
