@@ -1,9 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { bytesToBase64 } from '../crypto/base64';
 
 // Protection of short secrets (the saved accounts' passwords) before they go into the
-// preferences store. The key never leaves the device: an AES-GCM key created non-extractable
-// and kept in IndexedDB, so script can use it but nobody can read it out. Android's WebView
-// offers the same Web Crypto and IndexedDB, so this implementation serves there too.
+// preferences store: AES-GCM under a key that never leaves the device. In the browser the key
+// is created non-extractable and kept in IndexedDB, so script can use it but nobody can read it
+// out; on Android it is kept in the platform's secure storage (the Keystore-backed plugin) and
+// imported as a non-extractable key for each run.
 
 export interface SecretSealer {
   /** The protected form of `text`, safe to keep in the preferences store. */
@@ -87,10 +89,23 @@ async function indexedDbKey(): Promise<CryptoKey> {
   }
 }
 
+const NATIVE_KEY_ID = 'savedAccountsKey';
+
+/** The device's sealing key from the platform's secure storage, created on first use. */
+async function secureStorageKey(): Promise<CryptoKey> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  let raw = await SecureStorage.getItem(NATIVE_KEY_ID);
+  if (!raw) {
+    raw = bytesToBase64(crypto.getRandomValues(new Uint8Array(32)));
+    await SecureStorage.setItem(NATIVE_KEY_ID, raw);
+  }
+  return crypto.subtle.importKey('raw', base64ToBytes(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+}
+
 let sealer: SecretSealer | null = null;
 
 export function getSecretSealer(): SecretSealer {
-  sealer ??= webCryptoSealer(indexedDbKey);
+  sealer ??= webCryptoSealer(Capacitor.isNativePlatform() ? secureStorageKey : indexedDbKey);
   return sealer;
 }
 
