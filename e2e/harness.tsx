@@ -1,14 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import 'antd-mobile/es/global';
-import '../src/app/app.css';
-import { AppProviders, createAppContext } from '../src/app/AppRoot';
+import { AppShell, createAppContext } from '../src/app/AppRoot';
 import { fetchEnvInfo } from '../src/app/envInfo';
-import { AppContextReact } from '../src/app/hooks';
-import { LoadingOverlay } from '../src/app/LoadingOverlay';
 import { Navigator } from '../src/app/navigator';
-import { NavigatorHost } from '../src/app/NavigatorHost';
 import { openFilePreview } from '../src/files/openFilePreview';
 import { uploadFile } from '../src/files/upload';
 import { cropSquareImage, cropUiTexts, ImagePickerHelper, squarePreset } from '../src/media/ImagePickerHelper';
@@ -60,13 +53,4 @@ const harness = {
 };
 Object.assign(window, { harness });
 
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <ConfigProvider locale={zhCN}>
-    <AppContextReact.Provider value={context}>
-      <AppProviders>
-        <NavigatorHost navigator={navigator} />
-        <LoadingOverlay />
-      </AppProviders>
-    </AppContextReact.Provider>
-  </ConfigProvider>,
-);
+createRoot(document.getElementById('root') as HTMLElement).render(<AppShell navigator={navigator} context={context} />);

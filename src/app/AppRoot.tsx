@@ -25,7 +25,7 @@ export function createAppContext(navigator: Navigator): AppContext {
 }
 
 /** Providers of app-wide stores join here as their subsystems land. */
-export function AppProviders({ children }: { children: ReactNode }) {
+function AppProviders({ children }: { children: ReactNode }) {
   return <SelectedPersonStoreProvider>{children}</SelectedPersonStoreProvider>;
 }
 
@@ -43,6 +43,11 @@ export function AppRoot() {
     });
     return listenBackKey(() => navigator.back());
   }, [navigator]);
+  return <AppShell navigator={navigator} context={context} />;
+}
+
+/** The toolkit's locale, the context, the app-wide stores, the stack and the loading overlay. */
+export function AppShell({ navigator, context }: { navigator: Navigator; context: AppContext }) {
   return (
     <ConfigProvider locale={zhCN}>
       <AppContextReact.Provider value={context}>
