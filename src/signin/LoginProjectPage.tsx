@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { useAppContext, useOnFirstShow } from '../app/hooks';
 import { currentMessages } from '../i18n';
-import { assetUrl } from '../ui/asset';
-import { BackgroundPage } from '../ui/BackgroundPage';
 import { cssColor } from '../ui/color';
 import { FadeNetworkImage } from '../ui/FadeNetworkImage';
-import { MvAppBarStyle } from '../ui/MvAppBar';
+import { ChoiceLine, ChoicePage } from './ChoicePage';
 import { chooseProjectRole } from './choiceChain';
 import { getRole, getUserInfo, getUserProjects } from './identity';
 import { projectIconUrl, projectStatusColor, projectStatusText } from './projectCard';
@@ -36,41 +34,33 @@ export default function LoginProjectPage() {
   });
 
   return (
-    <BackgroundPage
-      title={m.appName}
-      style={MvAppBarStyle.transparent}
-      background="assets/images/bg2.jpg"
-      body={
-        <div className="choice-body">
-          <div className="choice-line">
-            <img src={assetUrl('assets/images/icons/user_white.png')} alt="" />
-            <span className="choice-user">{userName}</span>
-          </div>
-          <div className="choice-tips">{m.welcome_project_tips}</div>
-          <div className="choice-line">
-            <img src={assetUrl('assets/images/icons/tree_white.png')} alt="" />
-            <span className="choice-heading">{role?.name ?? ''}</span>
-          </div>
-          <div className="choice-line">
-            <img src={assetUrl('assets/images/icons/website.png')} alt="" />
-            <span className="choice-heading">{m.select_project}</span>
-          </div>
-          <div className="project-cards">
-            {projects.map((project, i) => (
-              <button key={`${project.id}-${i}`} type="button" className="project-card" onClick={() => void chooseProjectRole(context, project.id)}>
-                <div className="project-picture">
-                  <FadeNetworkImage url={projectIconUrl(project)} placeholder={DEFAULT_PICTURE} fit="fill" placeholderFit="fill" />
-                  <span className="project-badge" style={{ background: cssColor(projectStatusColor(project.status)) }}>
-                    {projectStatusText(project.status)}
-                  </span>
-                </div>
-                <div className="project-title">{project.name}</div>
-                <div className="project-subtitle">{`${m.time}：${project.createDate}`}</div>
-              </button>
-            ))}
-          </div>
+    <ChoicePage>
+      <div className="choice-body">
+        <ChoiceLine icon="user_white">
+          <span className="choice-user">{userName}</span>
+        </ChoiceLine>
+        <div className="choice-tips">{m.welcome_project_tips}</div>
+        <ChoiceLine icon="tree_white">
+          <span className="choice-heading">{role?.name ?? ''}</span>
+        </ChoiceLine>
+        <ChoiceLine icon="website">
+          <span className="choice-heading">{m.select_project}</span>
+        </ChoiceLine>
+        <div className="project-cards">
+          {projects.map((project, i) => (
+            <button key={`${project.id}-${i}`} type="button" className="project-card" onClick={() => void chooseProjectRole(context, project.id)}>
+              <div className="project-picture">
+                <FadeNetworkImage url={projectIconUrl(project)} placeholder={DEFAULT_PICTURE} fit="fill" placeholderFit="fill" />
+                <span className="project-badge" style={{ background: cssColor(projectStatusColor(project.status)) }}>
+                  {projectStatusText(project.status)}
+                </span>
+              </div>
+              <div className="project-title">{project.name}</div>
+              <div className="project-subtitle">{`${m.time}：${project.createDate}`}</div>
+            </button>
+          ))}
         </div>
-      }
-    />
+      </div>
+    </ChoicePage>
   );
 }

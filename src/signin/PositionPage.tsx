@@ -2,9 +2,7 @@ import { useState } from 'react';
 import type { PageProps } from '../app/pageTypes';
 import { useAppContext, useOnFirstShow } from '../app/hooks';
 import { currentMessages } from '../i18n';
-import { assetUrl } from '../ui/asset';
-import { BackgroundPage } from '../ui/BackgroundPage';
-import { MvAppBarStyle } from '../ui/MvAppBar';
+import { ChoiceLine, ChoicePage } from './ChoicePage';
 import { onRoleChosen } from './choiceChain';
 import { getRoleList, getUserInfo } from './identity';
 import type { RoleModel } from './records';
@@ -35,34 +33,27 @@ export default function PositionPage({ argument: projectId }: PageProps<string |
   });
 
   return (
-    <BackgroundPage
-      title={m.appName}
-      style={MvAppBarStyle.transparent}
-      background="assets/images/bg2.jpg"
-      body={
-        <div className="choice-body">
-          <div className="choice-line">
-            <img src={assetUrl('assets/images/icons/user_white.png')} alt="" />
-            <span className="choice-user">{userName}</span>
-            <span className="choice-tips">{m.welcome_role_tips}</span>
-          </div>
-          <div className="choice-line">
-            <img src={assetUrl('assets/images/icons/tree_white.png')} alt="" />
-            <span className="choice-heading">{m.select_role}</span>
-          </div>
-          <div className="role-rows">
-            {inPairs(roles).map((row, r) => (
-              <div key={r} className="role-row">
-                {row.map((role, i) => (
-                  <button key={`${role.id}-${i}`} type="button" className="role-button" onClick={() => void onRoleChosen(context, role, projectId)}>
-                    {role.name ?? ''}
-                  </button>
-                ))}
-              </div>
-            ))}
-          </div>
+    <ChoicePage>
+      <div className="choice-body">
+        <ChoiceLine icon="user_white">
+          <span className="choice-user">{userName}</span>
+          <span className="choice-tips">{m.welcome_role_tips}</span>
+        </ChoiceLine>
+        <ChoiceLine icon="tree_white">
+          <span className="choice-heading">{m.select_role}</span>
+        </ChoiceLine>
+        <div className="role-rows">
+          {inPairs(roles).map((row, r) => (
+            <div key={r} className="role-row">
+              {row.map((role, i) => (
+                <button key={`${role.id}-${i}`} type="button" className="role-button" onClick={() => void onRoleChosen(context, role, projectId)}>
+                  {role.name ?? ''}
+                </button>
+              ))}
+            </div>
+          ))}
         </div>
-      }
-    />
+      </div>
+    </ChoicePage>
   );
 }

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { useAppContext, useOnFirstShow } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { assetUrl } from '../ui/asset';
-import { BackgroundPage } from '../ui/BackgroundPage';
-import { MvAppBarStyle } from '../ui/MvAppBar';
+import { ChoicePage } from './ChoicePage';
 import { chooseCustomerType, loadCustomerTypes, type CustomerTypeChoice } from './choiceChain';
 import type { CustomerTypeModel } from './records';
 import './signin.css';
@@ -16,7 +15,6 @@ function bannerText(name: string): string {
 
 /** "/selectCustomer": the customer types the user may enter as, always shown. */
 export default function SelectCustomerPage() {
-  const m = currentMessages;
   const context = useAppContext();
   const [choice, setChoice] = useState<CustomerTypeChoice>({ banners: [], tiles: [] });
 
@@ -27,30 +25,23 @@ export default function SelectCustomerPage() {
   const choose = (type: CustomerTypeModel) => void chooseCustomerType(context, type);
   const banner = choice.banners[0];
   return (
-    <BackgroundPage
-      title={m.appName}
-      style={MvAppBarStyle.transparent}
-      background="assets/images/bg2.jpg"
-      body={
-        <>
-          {banner && (
-            <button type="button" className="customer-banner" onClick={() => choose(banner)}>
-              <div className="customer-banner-picture" style={{ backgroundImage: `url("${assetUrl('assets/images/earth_bg.png')}")` }} />
-              <div className="customer-banner-text">{bannerText(banner.name)}</div>
-            </button>
-          )}
-          <div style={{ height: 'max(0px, calc((100vh - 600px) / 2))' }} />
-          <div className="customer-tiles">
-            {choice.tiles.map((type, i) => (
-              <button key={`${type.id}-${i}`} type="button" className="customer-tile" onClick={() => choose(type)}>
-                {/* A type without a picture of its own shows the tile and its label only. */}
-                <img src={assetUrl(`assets/images/${type.name}.png`)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-                <span className="customer-tile-label">{type.name}</span>
-              </button>
-            ))}
-          </div>
-        </>
-      }
-    />
+    <ChoicePage>
+      {banner && (
+        <button type="button" className="customer-banner" onClick={() => choose(banner)}>
+          <div className="customer-banner-picture" style={{ backgroundImage: `url("${assetUrl('assets/images/earth_bg.png')}")` }} />
+          <div className="customer-banner-text">{bannerText(banner.name)}</div>
+        </button>
+      )}
+      <div style={{ height: 'max(0px, calc((100vh - 600px) / 2))' }} />
+      <div className="customer-tiles">
+        {choice.tiles.map((type, i) => (
+          <button key={`${type.id}-${i}`} type="button" className="customer-tile" onClick={() => choose(type)}>
+            {/* A type without a picture of its own shows the tile and its label only. */}
+            <img src={assetUrl(`assets/images/${type.name}.png`)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+            <span className="customer-tile-label">{type.name}</span>
+          </button>
+        ))}
+      </div>
+    </ChoicePage>
   );
 }

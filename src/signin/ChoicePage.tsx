@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { currentMessages } from '../i18n';
+import { assetUrl } from '../ui/asset';
+import { BackgroundPage } from '../ui/BackgroundPage';
+import { MvAppBarStyle } from '../ui/MvAppBar';
+
+/** The frame of the identity choice pages: the app's name over the choice background. */
+export function ChoicePage({ children }: { children: ReactNode }) {
+  return (
+    <BackgroundPage
+      title={currentMessages.appName}
+      style={MvAppBarStyle.transparent}
+      background="assets/images/bg2.jpg"
+      body={children}
+    />
+  );
+}
+
+/** A line of a choice page behind one of the white icons under "assets/images/icons/". */
+export function ChoiceLine({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div className="choice-line">
+      <img src={assetUrl(`assets/images/icons/${icon}.png`)} alt="" />
+      {children}
+    </div>
+  );
+}
