@@ -7,6 +7,8 @@ import { registerPeople } from './people';
 import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
+import { registerMeetings } from './meetings';
+import { registerMarks } from './marks';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -18,4 +20,6 @@ export function registerAll(standIn: StandIn): void {
   registerFiles(standIn);
   registerAccount(standIn);
   registerWorkflow(standIn);
+  registerMeetings(standIn);
+  registerMarks(standIn);
 }
