@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
 import { enterProjectAs } from '../src/signin/testSession';
-import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, resetStandIn } from './support';
+import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, pullDown, resetStandIn } from './support';
 
 // Meetings and notices from the module menus: reading the lists and details, publishing.
 // Meetings are granted in "滨江花园二期住宅工程" (王建国), notices in "城东污水处理厂扩建工程".
@@ -30,19 +30,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(currentPage(page).getByText('没有更多数据')).toBeVisible({ timeout: 500 });
   }).toPass();
-}
-
-/** Pulls the list down past the refresh threshold with a finger (the list follows touches only). */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await list(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: box.y + y }] });
-  await touch('touchStart', 20);
-  for (let y = 40; y <= 300; y += 20) await touch('touchMove', y);
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 const posted = async (page: Page) =>
@@ -211,6 +198,6 @@ test('notices: the list, a detail made harmless, and a published notice found af
     data: { title: '关于台风期间停工的通知', detail: '<p>停工一天。</p>' },
   });
   await expect(rows(page).first()).toContainText('关于开展防汛检查的通知');
-  await pullDown(page);
+  await pullDown(page, list(page));
   await expect(rows(page).first()).toContainText('关于台风期间停工的通知');
 });
