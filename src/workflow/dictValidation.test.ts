@@ -7,9 +7,9 @@ const required = (fields: Record<string, unknown>) => item({ isNotnull: 1, ...fi
 const floatMessage = (m: string, n: string) => `数量数据格式不正确,小数点前最多${m}位,小数点后最多${n}位`;
 
 describe('validateDictText', () => {
-  it.each<[string, Record<string, unknown>, string, string | undefined]>([
-    ...['12345', '0.5', '-12.34', '99999.99', '-7'].map((text): [string, Record<string, unknown>, string, undefined] => [`decimal 5,2 takes ${text}`, required({ type: 3, len: '5,2' }), text, undefined]),
-    ...['123456', '0', '00', '12.345', '12.', '.5', '1e3', '+1'].map((text): [string, Record<string, unknown>, string, string] => [`decimal 5,2 refuses ${text}`, required({ type: 3, len: '5,2' }), text, floatMessage('5', '2')]),
+  it.each<[string, DictItemModel, string, string | undefined]>([
+    ...['12345', '0.5', '-12.34', '99999.99', '-7'].map((text): [string, DictItemModel, string, undefined] => [`decimal 5,2 takes ${text}`, required({ type: 3, len: '5,2' }), text, undefined]),
+    ...['123456', '0', '00', '12.345', '12.', '.5', '1e3', '+1'].map((text): [string, DictItemModel, string, string] => [`decimal 5,2 refuses ${text}`, required({ type: 3, len: '5,2' }), text, floatMessage('5', '2')]),
     ['decimal without readable limits is only checked for being filled', required({ type: 3, len: '5' }), 'abc', undefined],
     ['decimal of limits "x,2" likewise', required({ type: 3, len: 'x,2' }), '1.234', undefined],
     ['integer refuses a point', required({ type: 2 }), '12.0', '数量数据格式不正确,应为整数'],
