@@ -8,6 +8,7 @@ import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
 import { registerDocuments } from './documents';
+import { registerTasks } from './tasks';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -20,4 +21,5 @@ export function registerAll(standIn: StandIn): void {
   registerAccount(standIn);
   registerWorkflow(standIn);
   registerDocuments(standIn);
+  registerTasks(standIn);
 }
