@@ -8,6 +8,8 @@ import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
 import { registerForm } from './form';
+import { registerDocuments } from './documents';
+import { registerTasks } from './tasks';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -20,4 +22,6 @@ export function registerAll(standIn: StandIn): void {
   registerAccount(standIn);
   registerWorkflow(standIn);
   registerForm(standIn);
+  registerDocuments(standIn);
+  registerTasks(standIn);
 }

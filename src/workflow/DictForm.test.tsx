@@ -288,7 +288,7 @@ describe('group tables in an editable form', () => {
     const ctx = showGroups(groupItems(true), true);
     ctx.navigator.replaceAll('/wbsTask');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '新增' })));
-    const args = ctx.navigator.entries.at(-1)!.argument as { header: DictItemModel[] };
+    const args = (ctx.navigator.entries.at(-1) as { argument: { header: DictItemModel[] } }).argument;
     await act(async () => ctx.navigator.pop(args.header.map((cell) => ({ ...cell, groupId: 'r3', groupSeq: 3, value: '保护层' }))));
     expect([...document.querySelectorAll('tbody tr')].map((tr) => tr.firstChild?.textContent)).toEqual(['间距', '长度', '保护层']);
   });
