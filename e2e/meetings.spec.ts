@@ -32,8 +32,9 @@ async function scrollToEnd(page: Page): Promise<void> {
   }).toPass();
 }
 
-const posted = async (page: Page) =>
-  ((await (await page.request.get(`${STAND_IN}/app/test/notice/posted`)).json()) as { obj: { path: string; text: string }[] }).obj;
+/** The body of the last POST to `path` that the stand-in saw, with its keys in the order sent. */
+const lastBody = async (page: Page, path: string) =>
+  ((await (await page.request.post(`${STAND_IN}/__control/lastBody`, { data: { path } })).json()) as { obj: Record<string, string> | null }).obj;
 
 test('the share menu\'s meetings page to the end; a detail shows the meeting with its agenda made harmless', async ({ page }) => {
   await enterMeetingProject(page);
@@ -121,12 +122,9 @@ test('publish a meeting from the collect menu with two persons chosen in the pic
 
   await form.getByPlaceholder('请输入会议地点..').fill('项目部二楼会议室');
   await form.getByPlaceholder('请输入会议议程..').fill('1. 通报本周隐患排查情况');
-  const before = (await posted(page)).length;
   await save.click();
   await expectRoute(page, '/tabs');
-  const bodies = await posted(page);
-  expect(bodies).toHaveLength(before + 1);
-  const body = JSON.parse(bodies.at(-1)!.text) as Record<string, string>;
+  const body = (await lastBody(page, '/app/wbs/notice/addMeeting'))!;
   expect(Object.keys(body)).toEqual(['agenda', 'attention', 'files', 'meetingDate', 'meetingPlace', 'persons', 'title']);
   expect(body).toMatchObject({ title: '六月第四周安全例会', meetingPlace: '项目部二楼会议室', attention: '', files: '' });
   expect(JSON.parse(body.persons)).toEqual([
@@ -181,7 +179,7 @@ test('notices: the list, a detail made harmless, and a published notice found af
   await form.getByPlaceholder('请输入公告内容..').fill('<p>请各单位于<b>周五</b>前完成自查。</p>');
   await form.getByRole('button', { name: '保存提交' }).click();
   await expectRoute(page, '/tabs');
-  expect(JSON.parse((await posted(page)).at(-1)!.text)).toEqual({ title: '关于开展防汛检查的通知', detail: '<p>请各单位于<b>周五</b>前完成自查。</p>' });
+  expect(await lastBody(page, '/app/wbs/notice/addNotice')).toEqual({ title: '关于开展防汛检查的通知', detail: '<p>请各单位于<b>周五</b>前完成自查。</p>' });
 
   await openTab(page, '共享');
   await tile(page, '信息公告').click();

@@ -4,35 +4,18 @@ import fixtures from '../fixtures/meetings.json' with { type: 'json' };
 import { enteredProjectId } from './signin';
 
 // The entered project's meetings and notices, newest first, paged as the server pages them; the
-// attachments of a meeting; publishing a meeting or a notice. A published record is listed at
-// the top; the bodies as they arrived are kept for the tests ("/test/notice/posted").
+// attachments of a meeting; publishing a meeting or a notice, whose body must keep the key
+// order and kinds the server reads. A published record is listed at the top.
 
 type Meeting = (typeof fixtures.meetings)['prj-1001'][number] | Record<string, string>;
 type Notice = (typeof fixtures.notices)['prj-2001'][number] | Record<string, string | null>;
 
 const MEETINGS = 'meetings.added';
 const NOTICES = 'notices.added';
-const POSTED = 'meetings.posted';
 
 /** The key order and kinds (all text) that each publishing request must keep. */
 export const MEETING_BODY_KEYS = ['agenda', 'attention', 'files', 'meetingDate', 'meetingPlace', 'persons', 'title'];
 export const NOTICE_BODY_KEYS = ['title', 'detail'];
-
-export interface PostedBody {
-  path: string;
-  /** The body's text as it arrived. */
-  text: string;
-}
-
-/** The bodies of the publishing requests so far, oldest first. */
-export function postedBodies(standIn: Pick<StandIn, 'state'>): PostedBody[] {
-  let list = standIn.state.data.get(POSTED) as PostedBody[] | undefined;
-  if (!list) {
-    list = [];
-    standIn.state.data.set(POSTED, list);
-  }
-  return list;
-}
 
 function added<T>(standIn: StandIn, key: string, projectId: string): T[] {
   let all = standIn.state.data.get(key) as Map<string, T[]> | undefined;
@@ -105,7 +88,6 @@ export function registerMeetings(standIn: StandIn): void {
     '/app',
     '/wbs/notice/addMeeting',
     inProject((id, req) => {
-      postedBodies(standIn).push({ path: req.path, text: req.body.toString('utf8') });
       const body = bodyOf(req, MEETING_BODY_KEYS);
       if (!body) return fail('fail', '参数错误');
       try {
@@ -127,7 +109,6 @@ export function registerMeetings(standIn: StandIn): void {
     '/app',
     '/wbs/notice/addNotice',
     inProject((id, req) => {
-      postedBodies(standIn).push({ path: req.path, text: req.body.toString('utf8') });
       const body = bodyOf(req, NOTICE_BODY_KEYS);
       if (!body) return fail('fail', '参数错误');
       const notice = { id: `nt-new-${++serial}`, title: body.title, detail: body.detail, createDate: now(), publishPost: null, publishPostName: null };
@@ -135,7 +116,4 @@ export function registerMeetings(standIn: StandIn): void {
       return ok(notice.id);
     }),
   );
-
-  // Test-only: what the publishing requests sent.
-  standIn.route('GET', '/app', '/test/notice/posted', () => ok(postedBodies(standIn)), 'none');
 }
