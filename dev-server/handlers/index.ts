@@ -7,6 +7,11 @@ import { registerPeople } from './people';
 import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
+import { registerForm } from './form';
+import { registerDocuments } from './documents';
+import { registerTasks } from './tasks';
+import { registerMeetings } from './meetings';
+import { registerMarks } from './marks';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -18,4 +23,9 @@ export function registerAll(standIn: StandIn): void {
   registerFiles(standIn);
   registerAccount(standIn);
   registerWorkflow(standIn);
+  registerForm(standIn);
+  registerDocuments(standIn);
+  registerTasks(standIn);
+  registerMeetings(standIn);
+  registerMarks(standIn);
 }
