@@ -7,6 +7,7 @@ import { registerPeople } from './people';
 import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
+import { registerSigning } from './signing';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -18,4 +19,5 @@ export function registerAll(standIn: StandIn): void {
   registerFiles(standIn);
   registerAccount(standIn);
   registerWorkflow(standIn);
+  registerSigning(standIn);
 }
