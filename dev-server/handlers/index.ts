@@ -7,6 +7,9 @@ import { registerPeople } from './people';
 import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
+import { registerForm } from './form';
+import { registerDocuments } from './documents';
+import { registerTasks } from './tasks';
 import { registerSigning } from './signing';
 
 /** Every subsystem's endpoints. */
@@ -19,5 +22,8 @@ export function registerAll(standIn: StandIn): void {
   registerFiles(standIn);
   registerAccount(standIn);
   registerWorkflow(standIn);
+  registerForm(standIn);
+  registerDocuments(standIn);
+  registerTasks(standIn);
   registerSigning(standIn);
 }
