@@ -11,6 +11,8 @@ import { registerForm } from './form';
 import { registerDocuments } from './documents';
 import { registerTasks } from './tasks';
 import { registerSigning } from './signing';
+import { registerMeetings } from './meetings';
+import { registerMarks } from './marks';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -26,4 +28,6 @@ export function registerAll(standIn: StandIn): void {
   registerDocuments(standIn);
   registerTasks(standIn);
   registerSigning(standIn);
+  registerMeetings(standIn);
+  registerMarks(standIn);
 }
