@@ -12,6 +12,16 @@ export type OpenAlert = (
 ) => Promise<true | undefined>;
 
 let opener: OpenAlert | undefined;
+// One fetch for every alert that waits, so that they open in the order they were asked for.
+let loading: Promise<unknown> | undefined;
+
+function loadDialogs(): Promise<unknown> {
+  loading ??= import('../ui/dialogs').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
 
 /** Called once by the dialogs module. */
 export function provideOpenAlert(open: OpenAlert): void {
@@ -20,7 +30,7 @@ export function provideOpenAlert(open: OpenAlert): void {
 
 export function showAlertOn(navigator: AppNavigator, message: string, showCancel?: boolean, onConfirm?: () => void): Promise<true | undefined> {
   if (opener) return opener(navigator, message, showCancel, onConfirm);
-  return import('../ui/dialogs').then(
+  return loadDialogs().then(
     () => (opener as OpenAlert)(navigator, message, showCancel, onConfirm),
     () => {
       // The module could not be fetched (a lost connection): the message still reaches the user.
@@ -33,5 +43,5 @@ export function showAlertOn(navigator: AppNavigator, message: string, showCancel
 
 /** Fetches the dialogs ahead, so that the first alert shows at once. */
 export function preloadDialogs(): void {
-  if (!opener) import('../ui/dialogs').catch(() => undefined);
+  if (!opener) loadDialogs().catch(() => undefined);
 }
