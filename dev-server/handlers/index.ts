@@ -7,7 +7,12 @@ import { registerPeople } from './people';
 import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
+import { registerForm } from './form';
+import { registerDocuments } from './documents';
 import { registerTasks } from './tasks';
+import { registerSigning } from './signing';
+import { registerMeetings } from './meetings';
+import { registerMarks } from './marks';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -19,5 +24,10 @@ export function registerAll(standIn: StandIn): void {
   registerFiles(standIn);
   registerAccount(standIn);
   registerWorkflow(standIn);
+  registerForm(standIn);
+  registerDocuments(standIn);
   registerTasks(standIn);
+  registerSigning(standIn);
+  registerMeetings(standIn);
+  registerMarks(standIn);
 }
