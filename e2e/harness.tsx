@@ -9,6 +9,7 @@ import { showAudioSheet } from '../src/media/showAudioSheet';
 import { setBimServiceUrl, setTenant } from '../src/net/tenant';
 import { setAccessToken } from '../src/net/tokens';
 import { getFileSystem } from '../src/platform/fileSystem';
+import { DictItemModel } from '../src/workflow/dictItems';
 
 // The app's navigator, pages and app-wide stores over the tenant the environment server names,
 // signed in with the token in the address, for pages and services whose openers belong to
@@ -33,6 +34,9 @@ const harness = {
   ready: () => ready,
   openFilePreview: (id: string) => openFilePreview(context, id),
   push: (name: string, argument?: unknown) => void navigator.push(name, argument),
+  /** Opens a form page with its items read from their JSON, as the page's opener hands them over. */
+  pushDictForm: (name: string, argument: { items: unknown }) =>
+    void navigator.push(name, { ...argument, items: DictItemModel.readList(argument.items) ?? [] }),
   async pickAndUpload() {
     const picked = await ImagePickerHelper.instance.pickImageFromGallery();
     return picked ? uploadFile(context, picked.path) : 'cancelled';
