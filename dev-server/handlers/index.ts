@@ -7,6 +7,8 @@ import { registerPeople } from './people';
 import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
+import { registerWorklogs } from './worklogs';
+import { registerPlan } from './plan';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -18,4 +20,6 @@ export function registerAll(standIn: StandIn): void {
   registerFiles(standIn);
   registerAccount(standIn);
   registerWorkflow(standIn);
+  registerWorklogs(standIn);
+  registerPlan(standIn);
 }
