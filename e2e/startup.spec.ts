@@ -63,3 +63,30 @@ test('the first load carries only what start-up needs', async ({ page }) => {
   expect(entryChunks).toHaveLength(1);
   expect(scripts.filter((u) => /VersionPage|pdf|sqlite|Photoview/i.test(u))).toEqual([]);
 });
+
+test('after a failed tenant lookup, "登 录" asks the environment server again and signs in once it answers', async ({ page }) => {
+  // Start-up's lookup and the first retry fail; the second retry gets the record, slowly.
+  await injectFailure(page, { path: '/env/envInfo', drop: true, times: 2 });
+  await injectFailure(page, { path: '/env/envInfo', delayMs: 1000 });
+  await openApp(page);
+  await expectRoute(page, '/login');
+  const closeAlerts = async () => {
+    await expect(dialog(page)).toHaveCount(2);
+    await expect(dialog(page).nth(1)).toContainText('请检查地址是否正确');
+    await dialog(page).nth(1).getByRole('button', { name: '确定' }).click();
+    await dialog(page).nth(0).getByRole('button', { name: '确定' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  };
+  await closeAlerts();
+  const login = currentPage(page);
+  await login.getByPlaceholder('账号/手机号').fill('13800000001');
+  await login.getByPlaceholder('登录密码').fill('Wjg@2024');
+  await login.locator('.adm-checkbox').click();
+  await login.getByRole('button', { name: '登 录' }).click();
+  await closeAlerts();
+  await expectRoute(page, '/login');
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByRole('status')).toContainText('加载中');
+  await expectRoute(page, '/selectCustomer');
+  await expect(currentPage(page).getByRole('button', { name: '建设单位' })).toBeVisible();
+});

@@ -7,6 +7,9 @@ import { registerPeople } from './people';
 import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
+import { registerForm } from './form';
+import { registerDocuments } from './documents';
+import { registerTasks } from './tasks';
 import { registerWorklogs } from './worklogs';
 import { registerPlan } from './plan';
 
@@ -20,6 +23,9 @@ export function registerAll(standIn: StandIn): void {
   registerFiles(standIn);
   registerAccount(standIn);
   registerWorkflow(standIn);
+  registerForm(standIn);
+  registerDocuments(standIn);
+  registerTasks(standIn);
   registerWorklogs(standIn);
   registerPlan(standIn);
 }

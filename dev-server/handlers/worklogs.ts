@@ -3,9 +3,10 @@ import { fail, ok, type Request } from '../http';
 import fixtures from '../fixtures/worklogs.json' with { type: 'json' };
 
 // Work logs: log types, the catalog tree, the logs of a catalog with their node maps, the tour
-// records of supervision logs, and the handle points of the log tasks. Saved and added logs
-// change the data of this process; every save body is kept for the tests to read
-// (GET /app/__stand-in/workLog/bodies, reset by POST /app/__stand-in/workLog/reset).
+// records of supervision logs, and the handle points of the log tasks (which the task handler's
+// "/oa/task/selectHandleTask" answers). Saved and added logs change the data of this process;
+// every save body is kept for the tests to read (GET /app/__stand-in/workLog/bodies, reset by
+// POST /app/__stand-in/workLog/reset).
 
 const DATA = 'worklogs';
 
@@ -179,8 +180,6 @@ export function registerWorklogs(standIn: StandIn): void {
     store.content[id] = nodes;
     return ok(id);
   });
-
-  standIn.route('GET', '/app', '/oa/task/selectHandleTask', (req) => ok(logTaskHandlePoints(req.query.get('id')) ?? []));
 
   standIn.route('GET', '/app', '/__stand-in/workLog/bodies', () => ok(data().bodies), 'none');
   standIn.route('POST', '/app', '/__stand-in/workLog/reset', () => {

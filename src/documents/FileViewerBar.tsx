@@ -3,6 +3,7 @@ import type { FilePageArgs } from '../files/filePageArgs';
 import { IconButton } from '../ui/IconButton';
 import { MvAppBar } from '../ui/MvAppBar';
 import { openDetailDrawer } from './DetailDrawer';
+import type { DocumentDetailArgs } from './library/documentRecords';
 import { shareFiles } from './shareFiles';
 
 const SHARE = 0xe593;
@@ -19,8 +20,10 @@ export function FileViewerBar({ argument }: { argument: FilePageArgs }) {
     );
   };
   const actions = [<IconButton key="share" code={SHARE} onTap={share} />];
-  if (isVersion !== undefined) {
-    actions.push(<IconButton key="info" code={INFO} onTap={() => void openDetailDrawer(context, detail, isVersion)} />);
+  if (isVersion !== undefined && detail !== undefined) {
+    // The record is a version exactly when the document list said so.
+    const args = { detail, isVersion } as DocumentDetailArgs;
+    actions.push(<IconButton key="info" code={INFO} onTap={() => void openDetailDrawer(context, args)} />);
   }
   return <MvAppBar showBack title={name ?? ''} style="white" actions={actions} />;
 }

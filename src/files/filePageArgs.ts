@@ -1,6 +1,8 @@
 // The argument of the image page "/photoview", the PDF page "/pdfview" and the video page
 // "/videoView".
 
+import type { DocumentNodeModel, FileVersionModel } from '../documents/library/documentRecords';
+
 /** A file written on the device. */
 export interface LocalFile {
   path: string;
@@ -17,7 +19,7 @@ export interface FilePageArgs {
    */
   source?: string | LocalFile;
   /** The document node or version record the detail drawer shows. */
-  detail?: unknown;
+  detail?: DocumentNodeModel | FileVersionModel;
   /** The stored file's id, for sharing. */
   id?: string;
   /** How the video page reads `source`: "network" or "asset". */

@@ -7,6 +7,7 @@ import { fileKindIconAsset, fileTypeOf } from './fileKinds';
 import { openFilePreview } from './openFilePreview';
 import { filesTestSetup } from './testing';
 import { uploadFile } from './upload';
+import { sampleFileVersion } from '../documents/library/testing';
 
 const { platform } = await filesTestSetup();
 
@@ -85,7 +86,7 @@ describe('openFilePreview', () => {
     void ctx.navigator.push('/documentChild', {});
     void ctx.navigator.push('/documentVersion', 'base-1');
     void ctx.navigator.push('/pdfview', { name: 'older' });
-    const version = { id: 'v3', name: '主体结构施工方案.pdf' };
+    const version = sampleFileVersion();
     await openFilePreview(ctx, '2a7e4d1c9b3f4e62', { isVersion: true, detail: version });
     expect(ctx.pageNames()).toEqual(['/documentChild', '/pdfview']);
     expect(topPage(ctx).argument).toEqual({

@@ -10,7 +10,7 @@ export interface PreviewOptions {
   /** Given only from a document list: true for a stored version, false for a file node. */
   isVersion?: boolean;
   /** The node or version record shown in the viewer's detail drawer. */
-  detail?: unknown;
+  detail?: FilePageArgs['detail'];
 }
 
 /** The folder page down to which a viewer opened from a document list replaces the stack. */

@@ -10,8 +10,8 @@ afterEach(async () => {
 });
 
 describe('the string table', () => {
-  it('holds 419 entries, 417 of them plain texts', () => {
-    expect([keys.length, plainMessageKeys.length]).toEqual([419, 417]);
+  it('holds 422 entries, 420 of them plain texts', () => {
+    expect([keys.length, plainMessageKeys.length]).toEqual([422, 420]);
   });
 
   it('has a non-empty text and a getter answering it for every plain key', () => {

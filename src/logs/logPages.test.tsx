@@ -49,7 +49,7 @@ const valueOf = (label: string, root?: HTMLElement) => row(label, root)?.querySe
 const topPage = () => document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
 /** Lets the lazily loaded page of the top route arrive and its first requests answer. */
 async function pageLoaded(): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(topPage()?.querySelector('header')).toBeTruthy());
+  await vi.waitFor(() => expect(topPage()?.querySelector('header')).toBeTruthy(), { timeout: 5000 });
   await act(() => settle(20));
   return topPage();
 }

@@ -9,6 +9,11 @@ export let currentBimServiceUrl: string | undefined;
 /** The same address, taken over only when not empty: requests under it carry the model-service token. */
 export let bimAuthBaseUrl: string | undefined;
 
+/** Whether a tenant record is held (a lookup has succeeded in this process). */
+export function tenantHeld(): boolean {
+  return currentEnvId !== undefined;
+}
+
 export function setTenant(url: string | undefined, envId: string): void {
   appServerUrl = url;
   currentEnvId = envId;

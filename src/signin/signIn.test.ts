@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ensureTenant } from '../app/startUp';
 import { config } from '../config';
+import { currentMessages } from '../i18n';
+import * as tenant from '../net/tenant';
 import { accessToken, bearerToken, setAccessToken } from '../net/tokens';
 import { getPrefString } from '../store/preferences';
 import { fakeContext, settle } from '../testing/fakeContext';
@@ -118,5 +121,57 @@ describe('loginWithPassword', () => {
     }
     const { desEncryptBase64 } = await import('../crypto/des');
     expect(logged).not.toContain(desEncryptBase64(WANG.password, config.passwordCipherKey));
+  });
+});
+
+describe('a sign-in while no tenant record is held (the start-up lookup failed)', () => {
+  const committedEnvServerUrl = config.envServerUrl;
+  afterEach(() => {
+    config.envServerUrl = committedEnvServerUrl;
+  });
+  /** The process after a failed start-up: no tenant globals; the environment server is the stand-in's. */
+  function withoutTenant() {
+    tenant.resetTenantForTests();
+    config.envServerUrl = `${standIn.url}/env`;
+    const ctx = fakeContext();
+    ctx.navigator.replaceAll('/login');
+    return ctx;
+  }
+  const requests = () => standIn.journal.map((e) => `${e.method} ${e.url}`);
+
+  it('looks the tenant up first (with the overlay), then signs in as usual', async () => {
+    const ctx = withoutTenant();
+    await loginWithPassword(ctx, WANG.password, 'login', WANG.username);
+    expect(requests()).toEqual(['GET /env/envInfo', 'POST /app/auth/signIn', 'GET /app/auth/user/getUserInfo']);
+    expect(ctx.loading).toEqual(['show', 'dismiss', 'show', 'dismiss', 'show', 'dismiss']);
+    expect(ctx.alerts).toEqual([]);
+    expect(tenant.appServerUrl).toBe(`${standIn.url}/app`);
+    expect(ctx.pageNames()).toEqual(['/login', '/selectCustomer']);
+    // The record is held from now on: the next sign-in asks the environment server nothing.
+    standIn.journal.length = 0;
+    await loginWithPassword(ctx, WANG.password, 'accountM', WANG.username);
+    expect(requests()).not.toContain('GET /env/envInfo');
+  });
+
+  it("a failed lookup shows start-up's alerts again, sends no sign-in and stays on \"/login\"", async () => {
+    const ctx = withoutTenant();
+    standIn.control.add({ path: '/env/envInfo', drop: true });
+    await loginWithPassword(ctx, WANG.password, 'login', WANG.username);
+    expect(ctx.alerts.map((a) => a.message)).toEqual([currentMessages.alert_netError, currentMessages.alert_checkHost]);
+    expect(requests()).toEqual(['GET /env/envInfo']);
+    expect(ctx.pageNames()).toEqual(['/login']);
+    expect(tenant.tenantHeld()).toBe(false);
+    // Once the server answers, the next tap gets through.
+    await loginWithPassword(ctx, WANG.password, 'login', WANG.username);
+    expect(ctx.pageNames()).toEqual(['/login', '/selectCustomer']);
+  });
+
+  it('a lookup in flight is shared, not sent again', async () => {
+    const ctx = withoutTenant();
+    standIn.control.add({ path: '/env/envInfo', delayMs: 100 });
+    expect(await Promise.all([ensureTenant(ctx), ensureTenant(ctx)])).toEqual([true, true]);
+    expect(requests()).toEqual(['GET /env/envInfo']);
+    expect(await ensureTenant(ctx)).toBe(true);
+    expect(requests()).toEqual(['GET /env/envInfo']);
   });
 });

@@ -1,4 +1,5 @@
 import type { AppContext } from '../app/context';
+import { ensureTenant } from '../app/startUp';
 import { config } from '../config';
 import { desEncryptBase64 } from '../crypto/des';
 import { apiGet, apiPost } from '../net/request';
@@ -13,12 +14,13 @@ import { rememberAccount, type SavedAccount } from './savedAccounts';
 export type SignInSource = 'login' | 'accountM' | 'accountAdd';
 
 /**
- * The one sign-in sequence: encipher, sign in, keep the token and the account, load the
+ * The one sign-in sequence: the tenant lookup again when start-up's failed, encipher, sign in, keep the token and the account, load the
  * profile, then the customer-type choice. A failed request stops it where it is (the request
  * layer has told the user). While one runs, another call starts nothing.
  */
 export function loginWithPassword(context: AppContext, password: string, source: SignInSource, username: string): Promise<void> {
   return exclusively(async () => {
+    if (!(await ensureTenant(context))) return;
     setAccessToken(undefined);
     const token = await postSignIn(context, desEncryptBase64(password, config.passwordCipherKey), username);
     if (token) await completeLogin(context, token.access_token, { username, password }, source);

@@ -8,14 +8,17 @@ export interface IconButtonProps {
   size?: number;
   /** Default: the surrounding text colour (the app bar's foreground). */
   color?: Color;
+  /** The button's accessible name, for icons that say nothing to a screen reader. */
+  label?: string;
 }
 
 /** A round 48 touch target around an icon: app-bar actions and row-end buttons. */
-export function IconButton({ code, onTap, size = 24, color }: IconButtonProps) {
+export function IconButton({ code, onTap, size = 24, color, label }: IconButtonProps) {
   return (
     <button
       type="button"
       data-widget="IconButton"
+      aria-label={label}
       onClick={(event) => {
         // A row that toggles or opens on tap must not also see the button's tap.
         event.stopPropagation();

@@ -33,3 +33,14 @@ export function hasMorePages(state: PagedState<unknown>): boolean {
 export function pagedFooterText(loaded: number, total: number): string {
   return loaded >= total ? currentMessages.load_more_down : currentMessages.load_more_loading;
 }
+
+/**
+ * A paged answer {total, list} read with the rows' reader: none without an integer `total`;
+ * rows that cannot all be read give no rows, while the total still counts.
+ */
+export function readPageAnswer<T>(read: (json: unknown) => T[] | undefined, json: unknown): PageAnswer<T> | undefined {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const { total, list } = json as { total?: unknown; list?: unknown };
+  if (typeof total !== 'number' || !Number.isInteger(total)) return undefined;
+  return { total, list: list === undefined || list === null ? undefined : (read(list) ?? []) };
+}

@@ -5,6 +5,9 @@ import { AppContextReact } from '../app/hooks';
 import { fakeContext, type FakeContext } from '../testing/fakeContext';
 import { DictForm, type DictFormProps } from './DictForm';
 import { DictItemModel, splitDictItems } from './dictItems';
+import { buildDictValueMaps } from './dictValues';
+import { FormKey } from '../ui/formKey';
+import { formatYmd } from '../ui/dateText';
 
 const preview = vi.hoisted(() => ({ openFilePreview: vi.fn() }));
 vi.mock('../files/openFilePreview', () => preview);
@@ -132,5 +135,161 @@ describe('DictForm read-only', () => {
       ['江南设计院', '设计单位'],
     ]);
     expect(screen.getByText('参建单位')).toBeTruthy();
+  });
+});
+
+describe('DictForm editable', () => {
+  const fieldOf = (row: Element) => {
+    if (row.querySelector('textarea')) return 'textarea';
+    if (row.querySelector('input')) return 'input';
+    for (const widget of ['DateField', 'DictUploadField']) if (row.querySelector(`[data-widget="${widget}"]`)) return widget;
+    if (row.querySelector('.dict-select')) return 'select';
+    return row.querySelector('[data-part="value"]')?.textContent ?? '';
+  };
+
+  function showEditable(items: DictItemModel[], extra: Partial<DictFormProps> = {}) {
+    const ctx = fakeContext();
+    const sections = splitDictItems(items);
+    const valueMaps = buildDictValueMaps(sections);
+    const formKey = new FormKey();
+    const props = { dataItems: sections.data, attachmentItems: sections.attachments, groups: sections.groups, signatures: sections.signatures, editable: true, formKey, valueMaps, ...extra };
+    show(ctx, props);
+    return { ctx, valueMaps, formKey, sections };
+  }
+
+  it.each<[number, Record<string, unknown>, string]>([
+    [1, {}, 'input'],
+    [2, {}, 'input'],
+    [3, {}, 'input'],
+    [13, {}, 'textarea'],
+    [4, {}, 'DateField'],
+    [5, {}, 'select'],
+    [6, {}, 'DictUploadField'],
+    [6, { isReadonly: 1 }, ''],
+    [14, {}, '请在pc端上传'],
+    [15, {}, '请在pc端上传'],
+  ])('type %i %o shows %s', (type, fields, field) => {
+    showEditable([item({ id: 'i', code: 'c', name: '项', type, ...fields })]);
+    const row = document.querySelector('[data-part="data-row"], [data-part="attachment-row"]')!;
+    expect(fieldOf(row)).toBe(field);
+  });
+
+  it('numbers get the number keyboard, texts the text keyboard; a read-only text is disabled', () => {
+    showEditable([
+      item({ id: '1', code: 'a', name: '名称', type: 1, isReadonly: 1, value: '原值' }),
+      item({ id: '2', code: 'b', name: '数量', type: 2 }),
+    ]);
+    const [text, number] = document.querySelectorAll('input');
+    expect([text.inputMode, text.disabled, text.value, number.inputMode]).toEqual(['text', true, '原值', 'decimal']);
+    expect(number.placeholder).toBe('请输入数量');
+  });
+
+  it('typing writes the item and every value map of its code', () => {
+    const { valueMaps } = showEditable([item({ id: '1', code: 'a', name: '名称', type: 1 }), item({ id: '2', code: 'b', name: '备注', type: 13, value: '旧' })]);
+    fireEvent.change(screen.getByLabelText('名称'), { target: { value: '二层梁板' } });
+    expect(valueMaps.map((m) => m.value)).toEqual(['二层梁板', '旧']);
+  });
+
+  it("the page's validation shows each refused field's message under it, and passes once fixed", async () => {
+    const { formKey } = showEditable([
+      item({ id: '1', code: 'a', name: '名称', type: 1, isNotnull: 1 }),
+      item({ id: '2', code: 'b', name: '数量', type: 2, isNotnull: 1, value: '1.5' }),
+      item({ id: '3', code: 'c', name: '结论', type: 5, content: '{"options":["合格"]}' }),
+    ]);
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+    let valid = true;
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['名称不能为空', '数量数据格式不正确,应为整数', '结论不能为空']);
+    fireEvent.change(screen.getByLabelText('名称'), { target: { value: '二层' } });
+    fireEvent.change(screen.getByLabelText('数量'), { target: { value: '2' } });
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['结论不能为空']);
+  });
+
+  it('a choice keeps a stored value outside its options, and a picked option goes into the value maps', async () => {
+    const { ctx, valueMaps } = showEditable([item({ id: '1', code: 'a', name: '结论', type: 5, value: '待定', content: '{"options":["合格","不合格"]}' })]);
+    expect(screen.getByLabelText('结论').textContent).toContain('待定');
+    expect(valueMaps[0].value).toBe('待定');
+    await act(async () => fireEvent.click(screen.getByLabelText('结论')));
+    expect(ctx.navigator.entries.at(-1)?.kind).toBe('modal');
+    await act(async () => ctx.navigator.pop({ name: '不合格' }));
+    expect(screen.getByLabelText('结论').textContent).toContain('不合格');
+    expect(valueMaps[0].value).toBe('不合格');
+  });
+
+  it("a date picker closed without a choice still writes the shown date, today's for an empty item", async () => {
+    const { ctx, valueMaps } = showEditable([item({ id: '1', code: 'a', name: '日期', type: 4, value: '' })]);
+    valueMaps[0].value = 'overwritten';
+    await act(async () => fireEvent.click(document.querySelector('[data-widget="DateField"]')!));
+    await act(async () => ctx.navigator.pop());
+    expect(valueMaps[0].value).toBe(formatYmd(new Date()));
+  });
+
+  it('sign buttons call the page back with their item; the row shows no value', async () => {
+    const onSign = vi.fn();
+    showEditable([item({ id: '7', code: 'qz', name: '监理签字', type: 7 }), item({ id: '16', code: 'gz', name: '监理盖章', type: 16 })], { onSign });
+    fireEvent.click(screen.getByRole('button', { name: '签名' }));
+    fireEvent.click(screen.getByRole('button', { name: '盖章' }));
+    expect(onSign.mock.calls.map(([signed]) => signed.code)).toEqual(['qz', 'gz']);
+  });
+
+  it('the list page opens editable, and the item it hands back with one file fewer changes the value maps', async () => {
+    const files = [{ fileId: 'f-1', fileName: '一.jpg' }, { fileId: 'f-2', fileName: '二.jpg' }];
+    const { ctx, valueMaps, sections } = showEditable([item({ id: '6', code: 'fj', name: '现场照片', type: 6, files, value: '["f-1","f-2"]' })]);
+    ctx.navigator.replaceAll('/wbsTask');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '现场照片' })));
+    expect(ctx.navigator.entries.at(-1)).toMatchObject({ name: '/filesList', argument: { editable: true } });
+    const returned = { ...sections.attachments[0], files: [sections.attachments[0].files[1]] };
+    await act(async () => ctx.navigator.pop(returned));
+    expect(valueMaps[0].value).toBe('["f-2"]');
+    expect(sections.attachments[0].files.map((f) => f.fileId)).toEqual(['f-2']);
+  });
+});
+
+describe('group tables in an editable form', () => {
+  const groupItems = (multipleRow: unknown) => [
+    item({ id: 'g', code: 'jcb', name: '检查记录', type: 11, content: JSON.stringify({ multipleRow }) }),
+    item({ id: 'c1', code: 'x', name: '检查项', type: 1, pcode: 'jcb', groupId: 'r1', value: '间距' }),
+    item({ id: 'c2', code: 'x', name: '检查项', type: 1, pcode: 'jcb', groupId: 'r2', value: '长度' }),
+  ];
+  const showGroups = (items: DictItemModel[], editable: boolean) => {
+    const ctx = fakeContext();
+    show(ctx, { dataItems: [], attachmentItems: [], groups: splitDictItems(items).groups, editable });
+    return ctx;
+  };
+  const headings = () => [...document.querySelectorAll('th')].map((th) => th.textContent);
+  const buttons = () => [...document.querySelectorAll('[data-widget="DictGroupBlock"] button')].map((b) => b.getAttribute('aria-label'));
+
+  it.each<[string, unknown, boolean, string[], (string | null)[]]>([
+    ['multi-row, editable', true, true, ['检查项', '操作'], ['新增', '编辑', '删除', '编辑', '删除']],
+    ['single-row, editable: rows can only be edited', false, true, ['检查项', '操作'], ['编辑', '编辑']],
+    ['no boolean multipleRow reads as single-row', 'yes', true, ['检查项', '操作'], ['编辑', '编辑']],
+    ['read-only: no column and no buttons', true, false, ['检查项'], []],
+  ])('%s', (_, multipleRow, editable, columns, shown) => {
+    showGroups(groupItems(multipleRow), editable);
+    expect(headings()).toEqual(columns);
+    expect(buttons()).toEqual(shown);
+  });
+
+  it('a group without cells shows its title only', () => {
+    showGroups([item({ id: 'g', code: 'jcb', name: '检查记录', type: 11, content: '{"multipleRow":true}' })], true);
+    expect(document.querySelector('[data-widget="DictGroupBlock"]')?.textContent).toContain('检查记录');
+    expect(document.querySelector('table')).toBeNull();
+    expect(buttons()).toEqual([]);
+  });
+
+  it('a row returned by the row page shows in the table at once', async () => {
+    const ctx = showGroups(groupItems(true), true);
+    ctx.navigator.replaceAll('/wbsTask');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '新增' })));
+    const args = (ctx.navigator.entries.at(-1) as { argument: { header: DictItemModel[] } }).argument;
+    await act(async () => ctx.navigator.pop(args.header.map((cell) => ({ ...cell, groupId: 'r3', groupSeq: 3, value: '保护层' }))));
+    expect([...document.querySelectorAll('tbody tr')].map((tr) => tr.firstChild?.textContent)).toEqual(['间距', '长度', '保护层']);
   });
 });

@@ -1,13 +1,22 @@
-import type { CSSProperties } from 'react';
+import { useReducer, useState, type CSSProperties } from 'react';
+import { exclusiveRunner } from '../app/exclusive';
+import { useAppContext } from '../app/hooks';
+import { currentMessages } from '../i18n';
+import { IconButton } from '../ui/IconButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { primaryBlue } from '../ui/color';
 import type { DictItemModel } from './dictItems';
-import { buildSubTableHeader, buildSubTableRows } from './subTable';
+import { buildSubTableHeader, buildSubTableRows, confirmDeleteRow, isMultipleRowGroup, openAddWork } from './subTable';
 
 export interface DictSubTableProps {
   /** One cell per column. */
   header: readonly DictItemModel[];
   rows: readonly (readonly DictItemModel[])[];
+  multipleRow?: boolean;
+  /** Offers the "操作" column. */
+  editable?: boolean;
+  onEdit?: (rowIndex: number) => void;
+  onDelete?: (rowIndex: number) => void;
 }
 
 const cellStyle: CSSProperties = {
@@ -18,8 +27,12 @@ const cellStyle: CSSProperties = {
   textAlign: 'left',
 };
 
+const addGlyph = 0xe145;
+const editGlyph = 0xe3c9;
+const deleteGlyph = 0xe1b9;
+
 /** A group's table, scrolling sideways: column titles from the header, each row's cell values. */
-export function DictSubTable({ header, rows }: DictSubTableProps) {
+export function DictSubTable({ header, rows, multipleRow = false, editable = false, onEdit, onDelete }: DictSubTableProps) {
   return (
     <div style={{ overflowX: 'auto' }}>
       <table data-widget="DictSubTable" style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
@@ -30,6 +43,7 @@ export function DictSubTable({ header, rows }: DictSubTableProps) {
                 {cell.name}
               </th>
             ))}
+            {editable && <th style={{ ...cellStyle, fontWeight: 700, background: '#f7f7f7' }}>{currentMessages.operate}</th>}
           </tr>
         </thead>
         <tbody>
@@ -40,6 +54,14 @@ export function DictSubTable({ header, rows }: DictSubTableProps) {
                   {cell.value ?? ''}
                 </td>
               ))}
+              {editable && (
+                <td style={{ ...cellStyle, padding: 0 }} data-part="row-actions">
+                  <span style={{ display: 'inline-flex' }}>
+                    <IconButton code={editGlyph} size={20} color={primaryBlue} label={currentMessages.modify} onTap={() => onEdit?.(rowIndex)} />
+                    {multipleRow && <IconButton code={deleteGlyph} size={20} color={0xfff44336} label={currentMessages.delete} onTap={() => onDelete?.(rowIndex)} />}
+                  </span>
+                </td>
+              )}
             </tr>
           ))}
         </tbody>
@@ -50,15 +72,47 @@ export function DictSubTable({ header, rows }: DictSubTableProps) {
 
 const markerGlyph = 0xe892;
 
+export interface DictGroupBlockProps {
+  group: DictItemModel;
+  editable?: boolean;
+  /** After a row was added, edited or deleted. */
+  onChanged?: (group: DictItemModel) => void;
+}
+
 /** A group of a form: its title row, then its table, both rebuilt from the group's cells. */
-export function DictGroupBlock({ group }: { group: DictItemModel }) {
+export function DictGroupBlock({ group, editable = false, onChanged }: DictGroupBlockProps) {
+  const context = useAppContext();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One row page at a time: a second tap would open the row page twice.
+  const [exclusive] = useState(exclusiveRunner);
+  const multipleRow = isMultipleRowGroup(group);
+  const header = buildSubTableHeader(group);
+  const rows = buildSubTableRows(group);
+  const after = (change: Promise<boolean>) =>
+    void exclusive(async () => {
+      if (!(await change)) return;
+      redraw();
+      onChanged?.(group);
+    });
   return (
     <div data-widget="DictGroupBlock" style={{ padding: '12px 16px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8, minHeight: 24 }}>
         <MaterialIcon code={markerGlyph} size={16} color={primaryBlue} />
-        <span style={{ marginLeft: 6, fontSize: 14 }}>{group.name}</span>
+        <span style={{ marginLeft: 6, fontSize: 14, flex: 1 }}>{group.name}</span>
+        {editable && multipleRow && header.length > 0 && (
+          <IconButton code={addGlyph} size={22} color={primaryBlue} label={currentMessages.add} onTap={() => after(openAddWork(context, false, rows, header, group))} />
+        )}
       </div>
-      <DictSubTable header={buildSubTableHeader(group)} rows={buildSubTableRows(group)} />
+      {group.children.length > 0 && (
+        <DictSubTable
+          header={header}
+          rows={rows}
+          multipleRow={multipleRow}
+          editable={editable}
+          onEdit={(index) => after(openAddWork(context, true, rows, header, group, index))}
+          onDelete={(index) => after(confirmDeleteRow(context, index, rows, header, group))}
+        />
+      )}
     </div>
   );
 }

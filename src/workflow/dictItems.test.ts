@@ -5,7 +5,9 @@ import {
   DictFromInfoModel,
   DictItemModel,
   DictValueInfoModel,
+  UploadedFileModel,
   copyDictItem,
+  isOwnFormItem,
   dictItemToJson,
   splitDictItems,
 } from './dictItems';
@@ -93,6 +95,17 @@ const records: Record<string, RecordCase> = {
       ['name', null, true],
     ],
   },
+  UploadedFileModel: {
+    codec: UploadedFileModel as RecordCodec<unknown>,
+    sample: { id: 'f-3001', name: '现场照片.jpg', md5: 'd41d8cd98f00b204e9800998ecf8427e', size: 1048576, needConvert: false },
+    changes: [
+      ['id', MISSING, true],
+      ['name', MISSING, false],
+      ['size', MISSING, false],
+      ['size', '1048576', false],
+      ['md5', MISSING, true],
+    ],
+  },
 };
 
 describe('dictionary records read strictly', () => {
@@ -169,6 +182,13 @@ describe('splitDictItems', () => {
   ])('a group %s has no cells', (_, code) => {
     const items = [make('g', 11, { code, pcode: '' }), make('a', 1, { pcode: '' }), make('b', 1)];
     expect(splitDictItems(items).groups[0].children).toEqual([]);
+  });
+
+  it("a page's rule admits items to the top-level sections; groups are admitted whatever their pcode", () => {
+    const items = [make('a', 1, { pcode: '' }), make('b', 1), make('c', 6, { pcode: 'g' }), make('g', 11, { code: 'g', pcode: 'x' }), make('s', 7, { pcode: '' })];
+    const sections = splitDictItems(items, isOwnFormItem);
+    expect(Object.values(sections).map((list) => list.map((i) => i.id))).toEqual([['a'], [], ['s'], ['g']]);
+    expect(sections.groups[0].children.map((i) => i.id)).toEqual(['c']);
   });
 
   it('a group is never the cell of a group, so groups naming each other hold no cycle', () => {

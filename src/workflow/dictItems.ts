@@ -94,6 +94,27 @@ export const DictItemModel = defineRecord({
   children: listOrEmpty(z.lazy((): z.ZodMiniType<DictItemModel> => DictItemModel.schema)),
 });
 
+/** An upload's answer as an attachment field keeps it; `md5` and `needConvert` are dropped. */
+export const UploadedFileModel = defineRecord({
+  id: opt(text),
+  name: text,
+  size: int,
+});
+export type UploadedFileModel = NonNullable<ReturnType<typeof UploadedFileModel.read>>;
+
+/** A file the client adds to an attachment item carries only these three fields. */
+export const uploadedToDictFile = (file: UploadedFileModel): DictFileModel => ({
+  fileId: file.id,
+  fileName: file.name,
+  fileSize: file.size,
+});
+
+export const dictFileToUploaded = (file: DictFileModel): UploadedFileModel => ({
+  id: file.fileId,
+  name: file.fileName ?? file.name ?? '',
+  size: file.fileSize ?? 0,
+});
+
 export const dictFileToJson = (file: DictFileModel) => DictFileModel.toJson(file);
 export const dictFromInfoToJson = (info: DictFromInfoModel) => DictFromInfoModel.toJson(info);
 
@@ -141,19 +162,39 @@ export function dictSectionOf(type: number): DictSectionName | undefined {
   return Object.hasOwn(sectionOfType, type) ? sectionOfType[type] : undefined;
 }
 
-export const GROUP_TYPE = 11;
+export const DictType = {
+  text: 1,
+  integer: 2,
+  decimal: 3,
+  date: 4,
+  choice: 5,
+  attachments: 6,
+  signature: 7,
+  group: 11,
+  multilineText: 13,
+  model: 14,
+  drawing: 15,
+  seal: 16,
+} as const;
+
+export const GROUP_TYPE = DictType.group;
 
 export type DictSections = Record<DictSectionName, DictItemModel[]>;
 
+/** The rule of the forms that admit only the form's own items to their top-level sections. */
+export const isOwnFormItem = (item: DictItemModel) => item.pcode === '';
+
 /**
  * Splits a form's flat list by item type, each section in list order, and sets every group's
- * `children` to the items of the whole list whose `pcode` is the group's code.
+ * `children` to the items of the whole list whose `pcode` is the group's code. `admit` is the
+ * page's rule for the data, attachment and signature sections (default: every item); a group
+ * is a group whatever its `pcode`.
  */
-export function splitDictItems(items: readonly DictItemModel[]): DictSections {
+export function splitDictItems(items: readonly DictItemModel[], admit: (item: DictItemModel) => boolean = () => true): DictSections {
   const sections: DictSections = { data: [], attachments: [], signatures: [], groups: [] };
   for (const item of items) {
     const section = dictSectionOf(item.type);
-    if (section) sections[section].push(item);
+    if (section && (section === 'groups' || admit(item))) sections[section].push(item);
   }
   for (const group of sections.groups) group.children = cellsOf(group, items);
   return sections;

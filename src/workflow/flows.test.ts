@@ -107,7 +107,7 @@ describe('flow services', async () => {
   });
 
   it.each([
-    ['pm-fj-tasks', 1, ['检验批质量验收', '分项工程质量验收', '安全隐患整改']],
+    ['pm-fj-tasks', 1, ['检验批质量验收', '安全隐患整改', '分项工程质量验收']],
     ['pm-sz-tasks', 0, ['专项施工方案审批']],
     ['a module without a flow entry', 0, ['专项施工方案审批']],
   ])('the selected module %s runs a flow with isRepeat %i', async (id, isRepeat, types) => {

@@ -1,3 +1,5 @@
+import type { AppContext } from '../app/context';
+import { currentMessages } from '../i18n';
 import { copyDictItem, type DictItemModel } from './dictItems';
 
 // A group item (type 11) is a table: its `children` are the cells, and cells that share a
@@ -38,4 +40,64 @@ export function buildSubTableHeader(group: DictItemModel): DictItemModel[] {
     cell.files = [];
     return [cell];
   });
+}
+
+/** Whether a table may hold several rows: only a boolean `multipleRow` true in its content says so. */
+export function isMultipleRowGroup(group: DictItemModel): boolean {
+  try {
+    return (JSON.parse(group.content ?? '') as { multipleRow?: unknown } | null)?.multipleRow === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The argument of the row page "/addWork". */
+export interface AddWorkArgs {
+  /** Edit `row`, else add a row. */
+  isEdit: boolean;
+  /** The edited row's cells; none when adding. */
+  row?: DictItemModel[];
+  /** One cleared cell per column: the template of a row. */
+  header: DictItemModel[];
+}
+
+/** The group's cells become the cells of the rows, row after row. */
+export function applySubTableRows(rows: readonly (readonly DictItemModel[])[], group: DictItemModel): void {
+  group.children = rows.flat();
+}
+
+/**
+ * Opens the row page to add a row (appended) or to edit the row at `rowIndex` (replaced);
+ * true when the page returned a row and the group changed.
+ */
+export async function openAddWork(
+  context: AppContext,
+  isEdit: boolean,
+  rows: DictItemModel[][],
+  header: DictItemModel[],
+  group: DictItemModel,
+  rowIndex = rows.length,
+): Promise<boolean> {
+  const args: AddWorkArgs = { isEdit, row: isEdit ? rows[rowIndex] : undefined, header };
+  const cells = await context.navigator.push<DictItemModel[]>('/addWork', args);
+  if (!cells) return false;
+  if (isEdit) rows[rowIndex] = cells;
+  else rows.push(cells);
+  applySubTableRows(rows, group);
+  return true;
+}
+
+/** Asks, then removes the row; the cleared header stays as the only row of an emptied table. True when removed. */
+export async function confirmDeleteRow(
+  context: AppContext,
+  rowIndex: number,
+  rows: DictItemModel[][],
+  header: DictItemModel[],
+  group: DictItemModel,
+): Promise<boolean> {
+  if (!(await context.showAlert(currentMessages.alert_deleteRow, true))) return false;
+  rows.splice(rowIndex, 1);
+  if (rows.length === 0) rows.push(header);
+  applySubTableRows(rows, group);
+  return true;
 }

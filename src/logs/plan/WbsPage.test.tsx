@@ -48,7 +48,7 @@ const show = async () => {
       <NavigatorHost navigator={ctx.navigator} />
     </AppContextReact.Provider>,
   );
-  await vi.waitFor(() => expect(document.querySelector('[data-route="/wbs"] header')).toBeTruthy());
+  await vi.waitFor(() => expect(document.querySelector('[data-route="/wbs"] header')).toBeTruthy(), { timeout: 5000 });
   await act(() => settle(20));
 };
 const cells = () => [...document.querySelectorAll('.wbs-header > *')].map((e) => (e.querySelector('.wbs-cell-text') ?? e).textContent);

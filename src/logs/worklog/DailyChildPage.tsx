@@ -4,12 +4,13 @@ import { useAppContext } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
 import { IconButton } from '../../ui/IconButton';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
-import { openLogCatalog, openNewWorkLog, viewWorkLog } from './catalogNav';
+import { handleWorkLog, openLogCatalog, openNewWorkLog, viewWorkLog } from './catalogNav';
 import { FOLDER_ICON, LOG_ICON, LogListRow } from './LogListRow';
 import { logKindTitle } from './logTitles';
 import type { LogPageArgs, WorkLogModel } from './records';
 
 const ADD = 0xe047;
+const HANDLE = 0xe0fa;
 
 /** "/dailyChild": a catalog's logs above its sub-catalogs. */
 export default function DailyChildPage({ argument }: PageProps<LogPageArgs>) {
@@ -33,6 +34,7 @@ export default function DailyChildPage({ argument }: PageProps<LogPageArgs>) {
             key={`log-${log.id}-${i}`}
             icon={LOG_ICON}
             title={log.createDate}
+            trailing={<IconButton code={HANDLE} onTap={() => void exclusive(() => handleWorkLog(context, catalog, log, setLogs))} />}
             onTap={() => void exclusive(() => viewWorkLog(context, catalog, log, setLogs))}
           />
         ))}

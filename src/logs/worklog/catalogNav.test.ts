@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { signInAs } from '../../signin/testSession';
 import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
 import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
-import { openCatalog, openLogCatalog, openLogType } from './catalogNav';
+import { handleWorkLog, openCatalog, openLogCatalog, openLogType } from './catalogNav';
 import type { LogCatalogModel, LogPageArgs } from './records';
 import { fetchLogCatalogs, fetchLogTypes, searchWorkLogs } from './services';
 
@@ -70,6 +70,42 @@ describe('catalog navigation against the stand-in', async () => {
     await settle();
     expect(ctx.pageNames()).toEqual(['/daily_report']);
     expect(ctx.alerts.map((a) => a.message)).toEqual(['日志服务繁忙']);
+  });
+
+  describe('handling a log', () => {
+    const logOf = async (id: string) => (await searchWorkLogs(ctx, 'cat-sg-1', 'sgrz'))!.find((l) => l.id === id)!;
+
+    it('without a handle point the user is told and stays', async () => {
+      const catalog = await catalogOf('lt-sg', 'cat-sg-1');
+      await handleWorkLog(ctx, catalog, await logOf('sg-2'), () => {});
+      expect(ctx.alerts).toEqual([{ message: '当前用户无处理权限，请更换用户', showCancel: false }]);
+      expect(ctx.pageNames()).toEqual(['/daily_report']);
+    });
+
+    it('of two handle points the first one is taken', async () => {
+      const catalog = await catalogOf('lt-sg', 'cat-sg-1');
+      const log = await logOf('sg-4');
+      void handleWorkLog(ctx, catalog, log, () => {});
+      await settle();
+      expect(appRequests(standIn, '/oa/task/selectHandleTask').at(-1)?.url).toBe('/app/oa/task/selectHandleTask?id=task-sg-two');
+      expect(top()).toMatchObject({ name: '/dailyReportDetail', argument: { catalog, log, mode: 'edit', handlePoint: { id: 'ft-sg-4a' } } });
+    });
+
+    it('a detail page that comes back with the catalog reloads the logs', async () => {
+      const catalog = await catalogOf('lt-sg', 'cat-sg-1');
+      let replaced: unknown[] | undefined;
+      const handled = handleWorkLog(ctx, catalog, await logOf('sg-3'), (logs) => (replaced = logs));
+      await settle();
+      ctx.navigator.pop(catalog);
+      await handled;
+      expect(replaced).toHaveLength(4);
+      ctx.navigator.replaceAll('/daily_report');
+      const closed = handleWorkLog(ctx, catalog, await logOf('sg-3'), (logs) => (replaced = logs.slice(0, 1)));
+      await settle();
+      ctx.navigator.pop();
+      await closed;
+      expect(replaced).toHaveLength(4);
+    });
   });
 
   it('a refresh replaces only the logs of its page', async () => {

@@ -1,4 +1,6 @@
 import type { AppContext } from '../../app/context';
+import { currentMessages } from '../../i18n';
+import { fetchHandlePoints } from '../../workflow/flows';
 import type { LogCatalogModel, LogPageArgs, LogTypeModel, WorkLogModel } from './records';
 import { fetchLogCatalogs, searchWorkLogs } from './services';
 
@@ -51,4 +53,20 @@ export function viewWorkLog(context: AppContext, catalog: LogCatalogModel, log: 
 
 export function openNewWorkLog(context: AppContext, catalog: LogCatalogModel, replaceLogs: (logs: WorkLogModel[]) => void) {
   return openLogDetail(context, { catalog, mode: 'add' }, replaceLogs);
+}
+
+/** Opens the log at the first point the user may handle in its task; none: the user is told. */
+export async function handleWorkLog(
+  context: AppContext,
+  catalog: LogCatalogModel,
+  log: WorkLogModel,
+  replaceLogs: (logs: WorkLogModel[]) => void,
+): Promise<void> {
+  const points = await fetchHandlePoints(context, log.taskId);
+  if (!points) return;
+  if (points.length === 0) {
+    await context.showAlert(currentMessages.alert_selectHandleTask);
+    return;
+  }
+  await openLogDetail(context, { catalog, log, mode: 'edit', handlePoint: points[0] }, replaceLogs);
 }

@@ -1,0 +1,313 @@
+import type { StandIn } from '../server';
+import { fail, ok, type Request } from '../http';
+import data from '../fixtures/workflow-tasks.json' with { type: 'json' };
+import forms from '../fixtures/workflow-point-forms.json' with { type: 'json' };
+import { logTaskHandlePoints } from './worklogs';
+
+// The user's tasks and task tips, the points of their flows, the forms of those points, and
+// the moves of a task: a submit takes it to its next "process" point (past the last none is
+// left to handle), a send-back to the chosen earlier one. Launched tips leave the tips to launch.
+
+/** Where the progress of the tasks and tips is kept; deleting it starts the sample data afresh. */
+export const TASKS_STATE = 'tasks';
+
+type Point = { pointId: string; code: string; pointName: string; viType: string };
+type Row = Record<string, unknown> & { id: string; flowId: string; current: number };
+
+interface TasksState {
+  /** Index into the task's "process" points; -1: nothing left to handle. */
+  progress: Map<string, number>;
+  launchedTips: Set<string>;
+  /** Submitted values by task and point id, then by item code. */
+  values: Map<string, Map<string, string>>;
+  /** The last body of each POST path. */
+  lastBodies: Map<string, unknown>;
+}
+
+function stateOf(standIn: Pick<StandIn, 'state'>): TasksState {
+  let state = standIn.state.data.get(TASKS_STATE) as TasksState | undefined;
+  if (!state) {
+    state = { progress: new Map(), launchedTips: new Set(), values: new Map(), lastBodies: new Map() };
+    standIn.state.data.set(TASKS_STATE, state);
+  }
+  return state;
+}
+
+const flows = data.flows as Record<string, { useType: string; points: Point[] }>;
+const processPointsOf = (flowId: string) => (flows[flowId]?.points ?? []).filter((p) => p.viType === 'process');
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The sample tasks to handle: the hand-written ones, then the generated ones. */
+const pendingRows: Row[] = [
+  ...(data.tasks as Row[]),
+  ...Array.from({ length: data.generated.count }, (_, i): Row => {
+    const { names, flowId, moduleId, moduleName } = data.generated;
+    const template = data.tasks[2];
+    return {
+      ...template,
+      id: `task-jyp-${300 + i}`,
+      name: `${names[i % names.length]}（第${i + 1}批）`,
+      moduleId,
+      moduleName,
+      createDate: `2024-04-${pad(30 - (i % 28))} ${pad(8 + (i % 10))}:${pad((i * 7) % 60)}:00`,
+      flowId,
+      current: 0,
+    };
+  }),
+];
+const finishedRows = data.finished as Row[];
+
+/** The tasks of the repeatable module's scene list. */
+const sceneRows: Row[] = Array.from({ length: data.sceneTasks.count }, (_, i): Row => {
+  const { names, works } = data.sceneTasks;
+  return {
+    id: `scene-task-${pad(i + 1)}`,
+    name: `${names[i % names.length]}${works[Math.floor(i / names.length) % works.length]}`,
+    status: 1,
+    flowId: 'flow-jyp-ys',
+    prjId: 'prj-2001',
+    sinPrjId: '-1',
+    unitPrjId: '-1',
+    sectionId: '-1',
+    dateType: null,
+    processNum: 2,
+    isAllowBack: 1,
+    isStartFirstTask: 1,
+    isRepeat: 1,
+    flowTaskId: null,
+    useType: data.sceneTasks.useType,
+    moduleId: 'pm-fj-tasks',
+    flowModuleId: 'fm-pm-fj-tasks',
+    createDate: `2024-03-${pad(1 + i)} 09:00:00`,
+    current: i % 3 === 0 ? -1 : 0,
+  };
+});
+
+const allRows = [...pendingRows, ...finishedRows, ...sceneRows];
+const rowById = (id: string | null) => allRows.find((row) => row.id === id);
+
+function progressOf(state: TasksState, row: Row): number {
+  return state.progress.get(row.id) ?? row.current;
+}
+
+/** A row as the list answers carry it (without the stand-in's own keys). */
+function listRow(row: Row): Record<string, unknown> {
+  const { current: _current, flowId: _flowId, ...rest } = row;
+  return rest;
+}
+
+function page<T>(rows: readonly T[], req: Request) {
+  const pageNum = Math.max(1, Number(req.query.get('pageNum') ?? '1') || 1);
+  const pageSize = Math.max(1, Number(req.query.get('pageSize') ?? '15') || 15);
+  return { total: rows.length, list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
+}
+
+function detailOf(row: Row): Record<string, unknown> {
+  return {
+    id: row.id,
+    name: row.name ?? '',
+    status: row.status,
+    flowId: row.flowId,
+    prjId: row.prjId ?? null,
+    sinPrjId: row.sinPrjId ?? null,
+    unitPrjId: row.unitPrjId ?? null,
+    sectionId: row.sectionId ?? null,
+    dateType: null,
+    processNum: processPointsOf(row.flowId).length,
+    isAllowBack: 1,
+    isStartFirstTask: 1,
+    isRepeat: 0,
+    flowTaskId: null,
+    useType: flows[row.flowId]?.useType ?? null,
+    moduleId: row.moduleId ?? null,
+    flowModuleId: row.flowModuleId ?? null,
+    createDate: row.createDate ?? null,
+  };
+}
+
+const flowTaskIdOf = (taskId: string, pointId: string) => `ft-${taskId}-${pointId}`;
+
+/** The form of a point: the sample items under the point's own codes, named after the point. */
+function pointForm(point: Point | undefined, code: string, stored: Map<string, string> | undefined, withValues: boolean) {
+  const prefix = `${code}.`;
+  return forms.items.map((item) => {
+    const out: Record<string, unknown> = { ...item, id: `${prefix}${item.id}`, code: `${prefix}${item.code}` };
+    if ('pcode' in item && item.pcode) out.pcode = `${prefix}${item.pcode}`;
+    if (item.code === 'yj' && point) out.name = `${point.pointName}意见`;
+    if (!withValues) {
+      delete out.value;
+      delete out.valueInfo;
+      out.files = [];
+    } else if (stored?.has(out.code as string)) {
+      out.value = stored.get(out.code as string);
+    }
+    return out;
+  });
+}
+
+const pointByCode = (code: string) => Object.values(flows).flatMap((f) => f.points).find((p) => p.code === code);
+const pointById = (id: string | null) => Object.values(flows).flatMap((f) => f.points).find((p) => p.pointId === id);
+
+function handlePoint(row: Row, index: number): Record<string, unknown> {
+  const points = processPointsOf(row.flowId);
+  const point = points[index];
+  const conditions = data.conditions as Record<string, unknown>;
+  return {
+    id: flowTaskIdOf(row.id, point.pointId),
+    pointId: point.pointId,
+    pointName: point.pointName,
+    code: point.code,
+    viType: point.viType,
+    conditionBo: Object.hasOwn(conditions, point.pointId) ? conditions[point.pointId] : null,
+    beforePoints: points.slice(0, index).map((p) => ({ id: p.pointId, name: p.pointName })),
+  };
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function registerTasks(standIn: StandIn): void {
+  const state = () => stateOf(standIn);
+  const pendingTips = () => data.tips.filter((tip) => tip.status === 0 && !state().launchedTips.has(tip.id));
+  const doneTips = () =>
+    data.tips.filter((tip) => tip.status === 1 || state().launchedTips.has(tip.id)).map((tip) => ({ ...tip, status: 1 }));
+  const pendingTasks = () => pendingRows.filter((row) => progressOf(state(), row) >= 0);
+  const doneTasks = () => [...pendingRows.filter((row) => progressOf(state(), row) < 0), ...finishedRows].map((row) => ({ ...row, status: 4 }));
+
+  standIn.route('GET', '/app', '/oa/task/getPersonTask', (req) => {
+    const rows = req.query.get('isHandle') === 'true' ? pendingTasks() : doneTasks();
+    const answer = page(rows, req);
+    return ok({ ...answer, list: answer.list.map(listRow) });
+  });
+
+  standIn.route('GET', '/app', '/oa/taskTip/getPersonTaskTip', (req) => ok(page(req.query.get('status') === '1' ? doneTips() : pendingTips(), req)));
+
+  standIn.route('GET', '/app', '/oa/taskTip/getPersonTaskTipCount', () =>
+    ok({ taskTipNum: pendingTips().length, handleTaskNum: pendingTasks().length }),
+  );
+
+  standIn.route('GET', '/app', '/oa/task/getTaskDetailById', (req) => {
+    const row = rowById(req.query.get('id'));
+    return row ? ok(detailOf(row)) : fail('fail', '任务不存在');
+  });
+
+  standIn.route('GET', '/app', '/oa/task/getTaskFlowInfoByProjectModule', (req) => {
+    const infos = data.tipFlows as Record<string, unknown>;
+    const useType = req.query.get('useType') ?? '';
+    return Object.hasOwn(infos, useType) ? ok(infos[useType]) : fail('fail', '未找到该流程');
+  });
+
+  standIn.route('GET', '/app', '/oa/flow/getFlowFirstProcessPointInfo', (req) => {
+    const points = data.firstPoints as Record<string, unknown>;
+    const id = req.query.get('id') ?? '';
+    return Object.hasOwn(points, id) ? ok(points[id]) : fail('fail', '流程没有处理节点');
+  });
+
+  standIn.route('GET', '/app', '/wbs/plan/getTaskInfosByFilter', (req) => {
+    const infos = data.taskInfos as Record<string, unknown>;
+    const flowType = req.query.get('flowType') ?? '';
+    return ok(Object.hasOwn(infos, flowType) ? infos[flowType] : []);
+  });
+
+  standIn.route('POST', '/app', '/oa/task/addTipsTaskWithDict', (req) => {
+    const body = req.json;
+    if (!isMap(body) || typeof body.taskTipsId !== 'string') return fail('fail', '缺少任务推送');
+    if (typeof body.name !== 'string' || body.name.trim() === '') return fail('fail', '任务名称不能为空');
+    state().lastBodies.set(req.path, body);
+    state().launchedTips.add(body.taskTipsId);
+    return ok(`task-new-${state().launchedTips.size}`);
+  });
+
+  standIn.route('GET', '/app', '/oa/task/getCurrentModuleFlowFirstPointInfo', (req) => {
+    const points = data.moduleFirstPoints as Record<string, unknown>;
+    const useType = req.query.get('useType') ?? '';
+    return Object.hasOwn(points, useType) ? ok(points[useType]) : fail('fail', '未找到该流程');
+  });
+
+  standIn.route('GET', '/app', '/oa/task/isHasHandlePerm', (req) =>
+    data.refusedPoints.includes(req.query.get('pointId') ?? '') ? fail('2') : ok(true),
+  );
+
+  standIn.route('GET', '/app', '/oa/task/getHandledOrNeedHandlePoint', (req) => {
+    const flowId = req.query.get('flowId') ?? rowById(req.query.get('taskId'))?.flowId;
+    return flowId && Object.hasOwn(flows, flowId) ? ok(flows[flowId].points) : fail('fail', '未找到该流程');
+  });
+
+  standIn.route('GET', '/app', '/oa/task/selectHandleTask', (req) => {
+    // The tasks of work logs have their own handle points.
+    const logPoints = logTaskHandlePoints(req.query.get('id'));
+    if (logPoints) return ok(logPoints);
+    const row = rowById(req.query.get('id'));
+    if (!row) return fail('fail', '任务不存在');
+    const index = progressOf(state(), row);
+    return ok(index < 0 ? [] : [handlePoint(row, index)]);
+  });
+
+  standIn.route('GET', '/app', '/oa/taskdict/getDictDataBySceneCode', (req) => {
+    const code = req.query.get('code') ?? '';
+    const point = pointByCode(code);
+    return point ? ok(pointForm(point, code, undefined, false)) : fail('fail', '未找到该场景表单');
+  });
+
+  standIn.route('GET', '/app', '/oa/taskdict/getTaskNodeDictData', (req) => {
+    const point = pointById(req.query.get('pointid'));
+    const taskId = req.query.get('taskid') ?? '';
+    if (!point || !rowById(taskId)) return fail('fail', '未找到该节点表单');
+    return ok(pointForm(point, point.code, state().values.get(`${taskId}/${point.pointId}`), true));
+  });
+
+  standIn.route('GET', '/app', '/oa/task/getBackTask', (req) => {
+    const row = rowById(req.query.get('id'));
+    if (!row) return fail('fail', '任务不存在');
+    const index = progressOf(state(), row);
+    const points = processPointsOf(row.flowId);
+    if (index <= 0) return ok([]);
+    const end = (p: Point) => ({ conditionId: null, conditionName: null, pointId: p.pointId, pointName: p.pointName });
+    const current = points[index];
+    const option = (id: string, ends: Point[]) => ({ endVos: ends.map(end), id, isNeedWait: false, pointId: current.pointId, pointName: current.pointName });
+    return ok([option(`back-${row.id}-1`, points.slice(0, index).reverse()), option(`back-${row.id}-2`, points.slice(0, 1))]);
+  });
+
+  standIn.route('POST', '/app', '/oa/task/backTask', (req) => {
+    const body = req.json;
+    if (!isMap(body)) return fail('fail', '回退参数不完整');
+    const row = typeof body.taskId === 'string' ? rowById(body.taskId) : undefined;
+    const end: unknown = Array.isArray(body.backLineEnds) ? body.backLineEnds[0] : undefined;
+    if (!row || !isMap(end)) return fail('fail', '回退参数不完整');
+    const index = progressOf(state(), row);
+    const target = processPointsOf(row.flowId).findIndex((p) => p.pointId === end.pointId);
+    if (index < 0 || body.flowTaskId !== flowTaskIdOf(row.id, processPointsOf(row.flowId)[index].pointId)) return fail('fail', '当前节点已处理');
+    if (target < 0 || target >= index) return fail('fail', '不能回退到该节点');
+    state().lastBodies.set(req.path, body);
+    state().progress.set(row.id, target);
+    return ok(true);
+  });
+
+  standIn.route('POST', '/app', '/oa/task/actionTaskWithDict', (req) => {
+    const body = req.json;
+    const row = isMap(body) && typeof body.taskId === 'string' ? rowById(body.taskId) : undefined;
+    if (!row || !isMap(body) || !Array.isArray(body.dicts)) return fail('fail', '提交参数不完整');
+    const index = progressOf(state(), row);
+    const points = processPointsOf(row.flowId);
+    if (index < 0 || body.flowTaskId !== flowTaskIdOf(row.id, points[index].pointId) || body.pointid !== points[index].pointId) {
+      return fail('fail', '当前节点已处理');
+    }
+    state().lastBodies.set(req.path, body);
+    const values = new Map<string, string>();
+    for (const dict of body.dicts) if (isMap(dict) && typeof dict.code === 'string' && typeof dict.value === 'string') values.set(dict.code, dict.value);
+    state().values.set(`${row.id}/${points[index].pointId}`, values);
+    state().progress.set(row.id, index + 1 < points.length ? index + 1 : -1);
+    return ok(true);
+  });
+
+  standIn.route('GET', '/app', '/oa/task/selectTask', (req) => {
+    if (req.query.get('useType') !== data.sceneTasks.useType) return ok({ total: 0 });
+    const answer = page(sceneRows, req);
+    return ok({ ...answer, list: answer.list.map(detailOf) });
+  });
+}
+
+/** The last body the stand-in took on a POST path (tests read it back). */
+export function lastBodyOf(standIn: Pick<StandIn, 'state'>, path: string): unknown {
+  return stateOf(standIn).lastBodies.get(path);
+}
