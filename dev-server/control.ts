@@ -1,7 +1,7 @@
 import { fail, ok, type Reply } from './http';
 
 // Test-mode control: makes chosen later answers fail. POST /__control/fail with a JSON body
-// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?}; POST /__control/reset.
+// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, reply?}; POST /__control/reset.
 // POST /__control/set {key, value} gives a handler a setting (see `setting`); POST
 // /__control/lastBody {path} answers the body of the last POST to that full path, or null.
 
@@ -16,6 +16,8 @@ export interface Injection {
   notJson?: boolean;
   drop?: boolean;
   delayMs?: number;
+  /** A whole JSON body answered in place of the handler's (an envelope without `obj`, say). */
+  reply?: unknown;
 }
 
 export class Control {

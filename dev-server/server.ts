@@ -155,6 +155,10 @@ export async function startStandIn(options: { port?: number; testMode?: boolean;
       send(res, fail(injected.state, injected.msg), cors);
       return;
     }
+    if (injected?.reply !== undefined) {
+      send(res, { kind: 'json', body: injected.reply }, cors);
+      return;
+    }
 
     if (!entry || !prefix) {
       send(res, notFound(), cors);

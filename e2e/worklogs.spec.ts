@@ -47,8 +47,8 @@ async function openCatalog(page: Page, harnessUrl: string, type: string, catalog
 }
 
 const formRow = (page: Page, label: string) => currentPage(page).locator(`[data-row="${label}"]`);
-const savedBodies = async (page: Page) =>
-  ((await (await page.request.get(`${STAND_IN}/app/__stand-in/workLog/bodies`)).json()) as { obj: { path: string; body: Record<string, unknown> }[] }).obj;
+const lastBody = async (page: Page, path: string) =>
+  ((await (await page.request.post(`${STAND_IN}/__control/lastBody`, { data: { path: `/app${path}` } })).json()) as { obj: Record<string, unknown> }).obj;
 
 test('a new supervision log with a tour record is added and listed', async ({ page, harnessUrl }) => {
   await openCatalog(page, harnessUrl, '监理日志', '2024年监理日志');
@@ -85,11 +85,11 @@ test('a new supervision log with a tour record is added and listed', async ({ pa
   await expectRoute(page, '/dailyChild');
   await expect(rows(page)).toHaveCount(5);
 
-  const [added] = (await savedBodies(page)).filter((b) => b.path === '/wbs/workLog/addWorkLog');
-  expect(Object.keys(added.body)).toEqual(['cataLogName', 'catalogId', 'dto', 'name', 'status', 'swlcId', 'wdName', 'wdNodes']);
-  expect(added.body).toMatchObject({ catalogId: 'cat-jl-2024', status: 1, swlcId: 'jlrz', wdName: '六层高支模工程' });
-  expect(JSON.parse(added.body.wdNodes as string)).toMatchObject({ prj_name: '六层高支模工程', safity: '0', measure: null });
-  const nodes = JSON.parse((added.body.dto as { nodes: string }).nodes);
+  const added = await lastBody(page, '/wbs/workLog/addWorkLog');
+  expect(Object.keys(added)).toEqual(['cataLogName', 'catalogId', 'dto', 'name', 'status', 'swlcId', 'wdName', 'wdNodes']);
+  expect(added).toMatchObject({ catalogId: 'cat-jl-2024', status: 1, swlcId: 'jlrz', wdName: '六层高支模工程' });
+  expect(JSON.parse(added.wdNodes as string)).toMatchObject({ prj_name: '六层高支模工程', safity: '0', measure: null });
+  const nodes = JSON.parse((added.dto as { nodes: string }).nodes);
   expect(nodes).toMatchObject({ start_date: today, weather: '晴', branch: '主体结构', wd_record: '有', supervisor: '' });
 });
 
@@ -107,9 +107,9 @@ test('a construction log handled at a point with two lines sends the second line
   await lines.getByRole('button', { name: '不同意，退回施工员' }).click();
   await expectRoute(page, '/dailyChild');
 
-  const [update] = (await savedBodies(page)).filter((b) => b.path === '/wbs/workLog/updateWorkLog');
-  expect(update.body).toMatchObject({ id: 'sg-1', flowTaskId: 'sg-1', status: 1, statusName: '处理中', coditionId: 'cond-sg-1', chooseId: 'line-sg-back', createName: '李秀英' });
-  expect(JSON.parse((update.body.dto as { nodes: string }).nodes)).toMatchObject({ concealment: '五层顶板钢筋隐蔽验收', recorder: '周强' });
+  const update = await lastBody(page, '/wbs/workLog/updateWorkLog');
+  expect(update).toMatchObject({ id: 'sg-1', flowTaskId: 'sg-1', status: 1, statusName: '处理中', coditionId: 'cond-sg-1', chooseId: 'line-sg-back', createName: '李秀英' });
+  expect(JSON.parse((update.dto as { nodes: string }).nodes)).toMatchObject({ concealment: '五层顶板钢筋隐蔽验收', recorder: '周强' });
 });
 
 test('a user without a handle point is told so and stays', async ({ page, harnessUrl }) => {

@@ -10,6 +10,9 @@ import { registerWorkflow } from './workflow';
 import { registerForm } from './form';
 import { registerDocuments } from './documents';
 import { registerTasks } from './tasks';
+import { registerSigning } from './signing';
+import { registerMeetings } from './meetings';
+import { registerMarks } from './marks';
 import { registerWorklogs } from './worklogs';
 import { registerPlan } from './plan';
 
@@ -26,6 +29,9 @@ export function registerAll(standIn: StandIn): void {
   registerForm(standIn);
   registerDocuments(standIn);
   registerTasks(standIn);
+  registerSigning(standIn);
+  registerMeetings(standIn);
+  registerMarks(standIn);
   registerWorklogs(standIn);
   registerPlan(standIn);
 }

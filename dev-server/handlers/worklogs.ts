@@ -4,9 +4,8 @@ import fixtures from '../fixtures/worklogs.json' with { type: 'json' };
 
 // Work logs: log types, the catalog tree, the logs of a catalog with their node maps, the tour
 // records of supervision logs, and the handle points of the log tasks (which the task handler's
-// "/oa/task/selectHandleTask" answers). Saved and added logs change the data of this process;
-// every save body is kept for the tests to read (GET /app/__stand-in/workLog/bodies, reset by
-// POST /app/__stand-in/workLog/reset).
+// "/oa/task/selectHandleTask" answers). Saved and added logs change the data of this process
+// until POST /app/__stand-in/workLog/reset.
 
 const DATA = 'worklogs';
 
@@ -15,12 +14,11 @@ type Log = (typeof fixtures.logs)['cat-sg-1'][number];
 interface WorkLogData {
   logs: Record<string, Log[]>;
   content: Record<string, Record<string, unknown>>;
-  bodies: { path: string; body: unknown }[];
   nextId: number;
 }
 
 function fresh(): WorkLogData {
-  return { logs: structuredClone(fixtures.logs), content: structuredClone(fixtures.content), bodies: [], nextId: 1 };
+  return { logs: structuredClone(fixtures.logs), content: structuredClone(fixtures.content), nextId: 1 };
 }
 
 const pick = <T>(table: Record<string, T>, key: string | null): T | undefined => (key !== null && Object.hasOwn(table, key) ? table[key] : undefined);
@@ -124,15 +122,10 @@ export function registerWorklogs(standIn: StandIn): void {
     return content === undefined ? fail('fail', '巡视记录不存在') : ok(content);
   });
 
-  const saveBody = (req: Request, path: string): Record<string, unknown> | undefined => {
-    const body = req.json;
-    if (kindOf(body) !== 'object') return undefined;
-    data().bodies.push({ path, body });
-    return body as Record<string, unknown>;
-  };
+  const bodyOf = (req: Request) => (kindOf(req.json) === 'object' ? (req.json as Record<string, unknown>) : undefined);
 
   standIn.route('POST', '/app', '/wbs/workLog/updateWorkLog', (req) => {
-    const body = saveBody(req, '/wbs/workLog/updateWorkLog');
+    const body = bodyOf(req);
     if (!body) return fail('fail', '请求体错误');
     const wrong = checkKeys(body, UPDATE_KEYS);
     if (wrong) return fail('fail', wrong);
@@ -146,7 +139,7 @@ export function registerWorklogs(standIn: StandIn): void {
   });
 
   standIn.route('POST', '/app', '/wbs/workLog/addWorkLog', (req) => {
-    const body = saveBody(req, '/wbs/workLog/addWorkLog');
+    const body = bodyOf(req);
     if (!body) return fail('fail', '请求体错误');
     const { wdName, wdNodes, ...rest } = body;
     const wrong = checkKeys(rest, ADD_KEYS);
@@ -181,7 +174,6 @@ export function registerWorklogs(standIn: StandIn): void {
     return ok(id);
   });
 
-  standIn.route('GET', '/app', '/__stand-in/workLog/bodies', () => ok(data().bodies), 'none');
   standIn.route('POST', '/app', '/__stand-in/workLog/reset', () => {
     state.data.set(DATA, fresh());
     return ok();
