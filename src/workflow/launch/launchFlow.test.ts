@@ -7,6 +7,7 @@ import { ProjectInfo } from '../../project/projectInfo';
 import { signInAs } from '../../signin/testSession';
 import { fakeContext, settle } from '../../testing/fakeContext';
 import { freshProcess, standInForTests } from '../../testing/standIn';
+import type { DictTaskArgs } from '../dictTask';
 import { FlowTypeModel, type FlowTypeModel as FlowType } from '../flows';
 import { buildLaunchParams, groupFlowsByClassify, launchFlow, onFlowRowTap } from './launchFlow';
 
@@ -73,8 +74,8 @@ describe('launching a flow on the stand-in', async () => {
     await launchFlow(ctx, moduleOf(), '检验批质量验收');
     await settle();
     expect(ctx.pageNames()).toEqual(['/wbsTask', '/wbsTask']);
-    const args = ctx.navigator.entries.map((e) => (e as { argument: { params: unknown; name: string; items: unknown[] } }).argument);
-    expect(args[0].params).toBe(args[1].params);
+    const args = ctx.navigator.entries.map((e) => (e as { argument: DictTaskArgs }).argument);
+    expect(args[0].requestMap).toBe(args[1].requestMap);
     expect(args[0]).toMatchObject({ name: '检验批质量验收流程', id: 'flow-jyp-ys' });
     // The scene form names a missing section "-1", where the launch parameters hold null.
     expect(formQueries().map((q) => [q.code, q.prjId, q.sectionId])).toEqual([

@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/context';
 import { currentMessages } from '../../i18n';
 import type { CurrentModuleModel } from '../../project/modules';
 import { getProjectInfo } from '../../project/projectInfo';
+import type { DictTaskArgs } from '../dictTask';
 import {
   checkHandlePermission,
   fetchDictDataBySceneCode,
@@ -87,5 +88,6 @@ async function openDictTaskForm(context: AppContext, module: CurrentModuleModel,
   const project = await getProjectInfo(context);
   const items = await fetchDictDataBySceneCode(context, code, project?.id, module.sectionId ?? '-1', module.sinPrjId ?? '-1', module.unitPrjId ?? '-1');
   if (!items) return;
-  void context.navigator.push('/wbsTask', { params, name: flowInfo.name, id: flowInfo.id, items });
+  const args: DictTaskArgs = { requestMap: params, name: flowInfo.name, id: flowInfo.id, items };
+  void context.navigator.push('/wbsTask', args);
 }

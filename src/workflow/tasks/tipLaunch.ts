@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/context';
 import { currentMessages } from '../../i18n';
+import type { DictTaskArgs } from '../dictTask';
 import { fetchDictDataBySceneCode } from '../flows';
 import { EDITED } from './openTask';
 import type { TaskItemModel } from './taskRecords';
@@ -66,7 +67,7 @@ async function openTaskTipDetail(context: AppContext, tipRequest: Record<string,
     textOrNone(unitPrjId),
   );
   if (!items) return;
-  const args = { params: tipRequest, name: flowName, items };
+  const args: DictTaskArgs = { requestMap: tipRequest, name: flowName, items };
   void context.navigator.push('/taskTipDetail', args).then((result) => {
     if (result === EDITED) onEdited();
   });
