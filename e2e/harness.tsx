@@ -9,6 +9,7 @@ import { showAudioSheet } from '../src/media/showAudioSheet';
 import { setBimServiceUrl, setTenant } from '../src/net/tenant';
 import { setAccessToken } from '../src/net/tokens';
 import { getFileSystem } from '../src/platform/fileSystem';
+import { sanitizeHtml } from '../src/ui/HtmlView';
 
 // The app's navigator, pages and app-wide stores over the tenant the environment server names,
 // signed in with the token in the address, for pages and services whose openers belong to
@@ -47,6 +48,8 @@ const harness = {
     return { path: cropped.path, width: bitmap.width, height: bitmap.height, head };
   },
   recordClip: () => showAudioSheet(context),
+  // What the one HTML view makes of server HTML, in a real browser's DOM.
+  sanitizeHtml: (html: string) => sanitizeHtml(html),
   async fileSize(path: string) {
     return (await getFileSystem().readFile(path)).size;
   },
