@@ -10,6 +10,7 @@ import { registerWorkflow } from './workflow';
 import { registerForm } from './form';
 import { registerDocuments } from './documents';
 import { registerTasks } from './tasks';
+import { registerSigning } from './signing';
 import { registerMeetings } from './meetings';
 import { registerMarks } from './marks';
 
@@ -26,6 +27,7 @@ export function registerAll(standIn: StandIn): void {
   registerForm(standIn);
   registerDocuments(standIn);
   registerTasks(standIn);
+  registerSigning(standIn);
   registerMeetings(standIn);
   registerMarks(standIn);
 }

@@ -1,10 +1,9 @@
 import type { ArgumentRule, RouteDef } from './pageTypes';
 import EntryPage from './EntryPage';
 import LoginPage from '../signin/LoginPage';
-import TabsPage from './TabsPage';
 
 // Every page is reached by route name. Pages load with their route, except the start road
-// (entry, login, tabs), which is in the first chunk. A name whose page is not built yet has no
+// (entry, login), which is in the first chunk. A name whose page is not built yet has no
 // `page` or `load` and shows the error page.
 
 const isObject = (a: unknown) => typeof a === 'object' && a !== null && !Array.isArray(a);
@@ -19,7 +18,7 @@ function route(argument: ArgumentRule, def: Omit<RouteDef, 'argument'> = {}): Ro
 export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDef>([
   ['/entry', route('none', { page: EntryPage })],
   ['/error', route('none', { load: () => import('./ErrorPage') })],
-  ['/tabs', route('none', { page: TabsPage })],
+  ['/tabs', route('none', { load: () => import('./TabsPage') })],
   ['/home', route('none', { load: () => import('../project/menus/HomePage') })],
   ['/meeting', route('required', { accepts: isObject, load: () => import('../logs/meetings/MeetingPage') })],
   ['/meetingDetail', route('required', { accepts: isObject, load: () => import('../logs/meetings/MeetingDetailPage') })],
@@ -72,9 +71,9 @@ export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDe
   ['/dailyReportDetail', route('required', { accepts: isObject })],
   ['/tourRecord', route('required', { accepts: isObject })],
   ['/wdgc', route('required', { accepts: isObject })],
-  ['/fileList', route('required', { accepts: isObject })],
-  ['/signTaskList', route('required', { accepts: isObject })],
-  ['/digitalSign', route('required', { accepts: isObject })],
+  ['/fileList', route('required', { accepts: isObject, load: () => import('../workflow/taskFiles/FileListPage') })],
+  ['/signTaskList', route('required', { accepts: isObject, load: () => import('../workflow/taskFiles/SignTaskListPage') })],
+  ['/digitalSign', route('required', { accepts: isObject, load: () => import('../workflow/taskFiles/DigitalSignPage') })],
   ['/scene_detail', route('required', { accepts: isObject })],
   ['/sceneTask', route('required', { accepts: isObject })],
   ['/signatureList', route('required', { accepts: isList })],
