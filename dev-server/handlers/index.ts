@@ -13,6 +13,8 @@ import { registerTasks } from './tasks';
 import { registerSigning } from './signing';
 import { registerMeetings } from './meetings';
 import { registerMarks } from './marks';
+import { registerWorklogs } from './worklogs';
+import { registerPlan } from './plan';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -30,4 +32,6 @@ export function registerAll(standIn: StandIn): void {
   registerSigning(standIn);
   registerMeetings(standIn);
   registerMarks(standIn);
+  registerWorklogs(standIn);
+  registerPlan(standIn);
 }
