@@ -3,8 +3,9 @@ import { signInAs } from '../../signin/testSession';
 import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
 import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
 import { handleWorkLog, openCatalog, openLogCatalog, openLogType } from './catalogNav';
+import { LogSaver } from './logSave';
 import type { LogCatalogModel, LogPageArgs } from './records';
-import { fetchLogCatalogs, fetchLogTypes, searchWorkLogs } from './services';
+import { fetchLogCatalogs, fetchLogTypes, fetchWorkLogContent, searchWorkLogs } from './services';
 
 describe('catalog navigation against the stand-in', async () => {
   const standIn = await standInForTests();
@@ -106,6 +107,32 @@ describe('catalog navigation against the stand-in', async () => {
       await closed;
       expect(replaced).toHaveLength(4);
     });
+  });
+
+  it('a press while a save is on its way sends nothing; the update reaches the stand-in once', async () => {
+    const catalog = await catalogOf('lt-sg', 'cat-sg-1');
+    const log = (await searchWorkLogs(ctx, 'cat-sg-1', 'sgrz'))!.find((l) => l.id === 'sg-3')!;
+    const content = (await fetchWorkLogContent(ctx, log.id))!;
+    standIn.control.add({ path: '/app/wbs/workLog/updateWorkLog', delayMs: 150 });
+    const saver = new LogSaver({
+      context: ctx,
+      catalog,
+      log,
+      mode: 'edit',
+      handlePoint: { id: 'ft-sg-3' },
+      flowTaskIdFrom: 'log',
+      chooseLine: async () => undefined,
+      formMap: () => content,
+      writeInputs: (map) => void (map.concealment = '六层墙柱钢筋隐蔽验收'),
+    });
+    const first = saver.submit();
+    await settle();
+    await saver.submit();
+    await saver.keep();
+    await first;
+    expect(appRequests(standIn, '/wbs/workLog/updateWorkLog')).toHaveLength(1);
+    expect((await fetchWorkLogContent(ctx, log.id))?.concealment).toBe('六层墙柱钢筋隐蔽验收');
+    expect(ctx.alerts).toEqual([]);
   });
 
   it('a refresh replaces only the logs of its page', async () => {
