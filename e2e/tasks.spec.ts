@@ -134,7 +134,8 @@ const tipRow = (page: Page, name: string) => tasksTab(page).locator('.task-row',
 async function openTips(page: Page): Promise<void> {
   await openTasksTab(page);
   await tasksTab(page).getByText('任务推送').click();
-  await expect(tipRow(page, '检验批质量验收')).toBeVisible();
+  // The tip started on the PC stays, whatever the other tests launched.
+  await expect(tipRow(page, '工程款支付申请')).toBeVisible();
 }
 
 test('a tip whose flow starts with its first point opens that form; its save reloads the tips once', async ({ page }) => {
