@@ -284,10 +284,12 @@ describe('group tables in an editable form', () => {
     expect(buttons()).toEqual([]);
   });
 
-  it('a row returned by the row page shows in the table at once', async () => {
+  it('a second tap opens no second row page; the row it returns shows in the table at once', async () => {
     const ctx = showGroups(groupItems(true), true);
     ctx.navigator.replaceAll('/wbsTask');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '新增' })));
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '编辑' })[0]));
+    expect(ctx.pageNames()).toEqual(['/wbsTask', '/addWork']);
     const args = (ctx.navigator.entries.at(-1) as { argument: { header: DictItemModel[] } }).argument;
     await act(async () => ctx.navigator.pop(args.header.map((cell) => ({ ...cell, groupId: 'r3', groupSeq: 3, value: '保护层' }))));
     expect([...document.querySelectorAll('tbody tr')].map((tr) => tr.firstChild?.textContent)).toEqual(['间距', '长度', '保护层']);
