@@ -1,7 +1,7 @@
 import { fail, ok, type Reply } from './http';
 
 // Test-mode control: makes chosen later answers fail. POST /__control/fail with a JSON body
-// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?}; POST /__control/reset.
+// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, answer?}; POST /__control/reset.
 
 export interface Injection {
   /** Full request path to match, e.g. "/env/envInfo"; "*" matches every path. */
@@ -14,6 +14,8 @@ export interface Injection {
   notJson?: boolean;
   drop?: boolean;
   delayMs?: number;
+  /** A JSON body answered in place of the handler's (an envelope with a broken record, say). */
+  answer?: unknown;
 }
 
 export class Control {

@@ -152,6 +152,10 @@ export async function startStandIn(options: { port?: number; testMode?: boolean;
       send(res, fail(injected.state, injected.msg), cors);
       return;
     }
+    if (injected?.answer !== undefined) {
+      send(res, { kind: 'json', body: injected.answer }, cors);
+      return;
+    }
 
     if (!entry || !prefix) {
       send(res, notFound(), cors);

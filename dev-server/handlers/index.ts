@@ -8,6 +8,7 @@ import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
 import { registerDocuments } from './documents';
+import { registerBim } from './bim';
 import { registerTasks } from './tasks';
 
 /** Every subsystem's endpoints. */
@@ -21,5 +22,6 @@ export function registerAll(standIn: StandIn): void {
   registerAccount(standIn);
   registerWorkflow(standIn);
   registerDocuments(standIn);
+  registerBim(standIn);
   registerTasks(standIn);
 }

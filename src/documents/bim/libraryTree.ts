@@ -80,16 +80,17 @@ function addPlace(places: Map<string, string[]>, key: string, value: string): vo
 
 /**
  * Builds the tree from one answer of the BIM service and opens the project. Resolves once the
- * project is open, with the name requests still running (their promise, for whoever waits).
+ * project is open, with the name requests still running (`names`, for whoever waits).
  * Without an answer, or with a record that cannot be read, the tree stays as it was.
  */
-export async function loadLibraryTree(context: AppContext, state: LibraryTreeState, dataType?: number): Promise<Promise<unknown>> {
+export async function loadLibraryTree(context: AppContext, state: LibraryTreeState, dataType?: number): Promise<{ names: Promise<unknown> }> {
+  const none = { names: Promise.resolve() };
   const project = await getProjectInfo(context);
-  if (!project) return Promise.resolve();
+  if (!project) return none;
   state.project = project;
   state.allNodes.push(newTreeNodeModel(project.name, project.id, NOT_SET));
   const records = BimFileModel.readList(await fetchLatestModels(context, project.id, dataType));
-  if (!records) return Promise.resolve();
+  if (!records) return none;
 
   const names: Promise<void>[] = [];
   const askedSections = new Set<string>();
@@ -121,7 +122,7 @@ export async function loadLibraryTree(context: AppContext, state: LibraryTreeSta
   for (const [id, parents] of unitPlaces) names.push(addNamedTreeNode(context, state, 'unitPrjId', id, parents));
 
   openLibraryNode(state, NOT_SET, project.id);
-  return Promise.all(names);
+  return { names: Promise.all(names) };
 }
 
 /** The nodes of that parent and id with their subtrees as they are now. */
