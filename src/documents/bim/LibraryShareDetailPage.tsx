@@ -54,7 +54,7 @@ export default function LibraryShareDetailPage({ argument }: PageProps<LibraryPa
             data-part="share-text"
             rows={7}
             placeholder={shareText ?? ''}
-            style={{ width: '100%', boxSizing: 'border-box', marginTop: 8, fontSize: 14, border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 4, padding: 8, resize: 'none' }}
+            style={{ width: '100%', boxSizing: 'border-box', marginTop: 8, fontSize: 14, fontFamily: 'inherit', border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 4, padding: 8, resize: 'none' }}
           />
         </div>
       </div>
