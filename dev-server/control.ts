@@ -1,7 +1,9 @@
 import { fail, ok, type Reply } from './http';
 
 // Test-mode control: makes chosen later answers fail. POST /__control/fail with a JSON body
-// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, answer?}; POST /__control/reset.
+// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, reply?}; POST /__control/reset.
+// POST /__control/set {key, value} gives a handler a setting (see `setting`); POST
+// /__control/lastBody {path} answers the body of the last POST to that full path, or null.
 
 export interface Injection {
   /** Full request path to match, e.g. "/env/envInfo"; "*" matches every path. */
@@ -14,12 +16,28 @@ export interface Injection {
   notJson?: boolean;
   drop?: boolean;
   delayMs?: number;
-  /** A JSON body answered in place of the handler's (an envelope with a broken record, say). */
-  answer?: unknown;
+  /** A whole JSON body answered in place of the handler's (an envelope without `obj`, say). */
+  reply?: unknown;
 }
 
 export class Control {
   private injections: (Injection & { left: number })[] = [];
+  private readonly settings = new Map<string, unknown>();
+  private readonly bodies = new Map<string, unknown>();
+
+  /** A handler's test setting; undefined unless a test set it. */
+  setting(key: string): unknown {
+    return this.settings.get(key);
+  }
+
+  set(key: string, value: unknown): void {
+    this.settings.set(key, value);
+  }
+
+  /** Keeps the body of a POST (decoded JSON, else its text) for the read-back. */
+  recordBody(path: string, body: unknown): void {
+    this.bodies.set(path, body);
+  }
 
   add(injection: Injection): void {
     this.injections.push({ ...injection, left: injection.times ?? 1 });
@@ -27,6 +45,8 @@ export class Control {
 
   reset(): void {
     this.injections = [];
+    this.settings.clear();
+    this.bodies.clear();
   }
 
   /** The injection for a request to `path`, counting it down. */
@@ -50,6 +70,17 @@ export class Control {
       } catch {
         return fail('400', 'bad control request');
       }
+    }
+    if (pathname === '/__control/set' || pathname === '/__control/lastBody') {
+      let request: { key?: unknown; value?: unknown; path?: unknown };
+      try {
+        request = JSON.parse(body.toString('utf8')) as typeof request;
+      } catch {
+        return fail('400', 'bad control request');
+      }
+      if (pathname === '/__control/lastBody') return ok(this.bodies.get(String(request.path)) ?? null);
+      this.set(String(request.key), request.value);
+      return ok();
     }
     return fail('404', 'unknown control request');
   }

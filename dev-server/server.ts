@@ -38,6 +38,8 @@ export class ServerState {
 
 export interface StandIn {
   readonly state: ServerState;
+  /** A setting that a test gave through the control requests; undefined outside test mode. */
+  setting(key: string): unknown;
   route(method: string, prefix: Prefix, path: string, handler: Handler, auth?: AuthRule): void;
   /** Paths that start with `pathPrefix` (stored files, static pages). */
   routePrefix(method: string, prefix: Prefix, pathPrefix: string, handler: Handler, auth?: AuthRule): void;
@@ -94,6 +96,7 @@ export async function startStandIn(options: { port?: number; testMode?: boolean;
   const prefixed: { key: string; entry: RouteEntry }[] = [];
   const standIn: StandIn = {
     state,
+    setting: (key) => control.setting(key),
     route(method, prefix, path, handler, auth = 'user') {
       exact.set(`${method} ${prefix}${path}`, { handler, auth });
     },
@@ -152,8 +155,8 @@ export async function startStandIn(options: { port?: number; testMode?: boolean;
       send(res, fail(injected.state, injected.msg), cors);
       return;
     }
-    if (injected?.answer !== undefined) {
-      send(res, { kind: 'json', body: injected.answer }, cors);
+    if (injected?.reply !== undefined) {
+      send(res, { kind: 'json', body: injected.reply }, cors);
       return;
     }
 
@@ -180,6 +183,7 @@ export async function startStandIn(options: { port?: number; testMode?: boolean;
       files: contentType.startsWith('multipart/') ? parseMultipart(body, contentType) : [],
       origin: `http://${req.headers.host ?? '127.0.0.1'}`,
     };
+    if (options.testMode && method === 'POST') control.recordBody(url.pathname, json ?? (request.files.length > 0 ? undefined : body.toString('utf8')));
     if (!authorized(entry.auth, request, state)) {
       send(res, entry.auth === 'user' ? fail('1', '登录已失效,请重新登录') : fail('401', '认证失败'), cors);
       return;

@@ -7,6 +7,7 @@ import { uploadFile } from '../src/files/upload';
 import { cropSquareImage, cropUiTexts, ImagePickerHelper, squarePreset } from '../src/media/ImagePickerHelper';
 import { showAudioSheet } from '../src/media/showAudioSheet';
 import { setBimServiceUrl, setTenant } from '../src/net/tenant';
+import { selectModule } from '../src/project/modules';
 import { setAccessToken } from '../src/net/tokens';
 import { getFileSystem } from '../src/platform/fileSystem';
 
@@ -33,6 +34,9 @@ const harness = {
   ready: () => ready,
   openFilePreview: (id: string) => openFilePreview(context, id),
   push: (name: string, argument?: unknown) => void navigator.push(name, argument),
+  /** The module the user works in next, as a module tap selects it; true when the server took it. */
+  selectModule: async (id: string, name: string, type: number, sinPrjId?: string) =>
+    (await selectModule(context, id, name, type, undefined, sinPrjId)) !== undefined,
   async pickAndUpload() {
     const picked = await ImagePickerHelper.instance.pickImageFromGallery();
     return picked ? uploadFile(context, picked.path) : 'cancelled';

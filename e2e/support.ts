@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Shared steps of the end-to-end tests.
 
@@ -64,3 +64,20 @@ export const card = (page: Page, title: string) => currentPage(page).locator(`se
 
 /** The "[查看详情]" link of a card of the project overview. */
 export const detailsLink = (page: Page, title: string) => card(page, title).locator('[data-role="view-details"]');
+
+/** Pulls `list` down past its refresh threshold with a finger (pull-to-refresh follows touches only). */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  // A pull counts only once the head of the last one is back and idle (its refresh icon shows).
+  const head = list.locator('.adm-pull-to-refresh-head');
+  await expect(head).toHaveCSS('height', '0px');
+  await expect(head.locator('.material-icons')).toHaveCount(1);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: box.y + y }] });
+  await touch('touchStart', 20);
+  for (let y = 40; y <= 300; y += 20) await touch('touchMove', y);
+  await touch('touchEnd');
+  await cdp.detach();
+}

@@ -7,9 +7,13 @@ import { registerPeople } from './people';
 import { registerFiles } from './files';
 import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
+import { registerForm } from './form';
 import { registerDocuments } from './documents';
 import { registerBim } from './bim';
 import { registerTasks } from './tasks';
+import { registerSigning } from './signing';
+import { registerMeetings } from './meetings';
+import { registerMarks } from './marks';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -21,7 +25,11 @@ export function registerAll(standIn: StandIn): void {
   registerFiles(standIn);
   registerAccount(standIn);
   registerWorkflow(standIn);
+  registerForm(standIn);
   registerDocuments(standIn);
   registerBim(standIn);
   registerTasks(standIn);
+  registerSigning(standIn);
+  registerMeetings(standIn);
+  registerMarks(standIn);
 }

@@ -23,14 +23,14 @@ afterEach(cleanup);
 
 describe('the error page', () => {
   // "/error" itself, a name outside the table, a required argument missing or of another kind,
-  // and the one pushed route that has no page: each shows the error page, none crashes.
+  // and a scene-mark check handed a text in place of its map: each shows the error page, none crashes.
   it.each<[string, string, unknown]>([
     ['the error route', '/error', undefined],
     ['a name outside the table', '/nope', undefined],
     ['a name that differs only in letter case', '/Version', { title: '版本' }],
     ['a missing required argument', '/version', undefined],
     ['a required argument of another kind', '/version', '版本'],
-    ['the scene-mark check without a page', '/qualityAndSafetyCheck', { stepTitle: '一层/裂缝', markModel: {} }],
+    ['a scene-mark check handed a text', '/qualityAndSafetyCheck', '一层/裂缝'],
   ])('%s', async (_case, name, argument) => {
     const navigator = mount();
     await act(async () => navigator.replaceAll('/error'));

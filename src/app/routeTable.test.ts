@@ -25,7 +25,7 @@ const expected: [string, ArgumentRule, Kind][] = [
   req('/tourRecord'), req('/wdgc'), req('/fileList'), req('/signTaskList'), req('/digitalSign'),
   req('/scene_detail'), req('/sceneTask'), req('/signatureList', 'list'), opt('/progressRate'),
   req('/selectNavScene', 'list'), opt('/wbs'), req('/wbsLaunch'), req('/wbsTask'), req('/qualityAndSafetyMark'),
-  opt('/qualityAndSafetyCheck', 'any'), none('/drawingLibrary'), none('/modelLibrary'),
+  req('/qualityAndSafetyCheck'), none('/drawingLibrary'), none('/modelLibrary'),
   req('/libraryHistory'), req('/libraryShare'), req('/libraryShareDetail'),
 ];
 
@@ -81,9 +81,9 @@ describe('the table', () => {
     expect(generateRoute(unbuilt[0], samples.object)).toMatchObject({ kind: 'error' });
   });
 
-  it('the scene-mark push of "/qualityAndSafetyCheck" lands on the error page, not a crash', () => {
-    const result = generateRoute('/qualityAndSafetyCheck', { stepTitle: '一号楼/主体/标记1', markModel: { id: 'm1' } });
-    expect(result.kind).toBe('error');
+  it('the scene-mark push of "/qualityAndSafetyCheck" shows its page, also without a mark', () => {
+    expect(generateRoute('/qualityAndSafetyCheck', { stepTitle: '一号楼/主体/标记1', markModel: { id: 1 } }).kind).toBe('page');
+    expect(generateRoute('/qualityAndSafetyCheck', { stepTitle: '一号楼/主体/标记1' }).kind).toBe('page');
   });
 });
 

@@ -7,10 +7,12 @@ export interface ControllerTextInputProps {
   hint?: string;
   type?: 'text' | 'password' | 'tel' | 'number';
   style?: CSSProperties;
+  /** The browser's autofill hint; "off" keeps secrets out of its suggestions. */
+  autoComplete?: string;
 }
 
 /** A borderless single-line field bound to a page's TextController; the hint is size 14, black at 20 %. */
-export function ControllerTextInput({ controller, hint, type = 'text', style }: ControllerTextInputProps) {
+export function ControllerTextInput({ controller, hint, type = 'text', style, autoComplete }: ControllerTextInputProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
     <input
@@ -18,6 +20,7 @@ export function ControllerTextInput({ controller, hint, type = 'text', style }: 
       type={type}
       value={text}
       placeholder={hint}
+      autoComplete={autoComplete}
       onChange={(event) => {
         controller.text = event.target.value;
       }}

@@ -251,3 +251,45 @@ describe('DictForm editable', () => {
     expect(sections.attachments[0].files.map((f) => f.fileId)).toEqual(['f-2']);
   });
 });
+
+describe('group tables in an editable form', () => {
+  const groupItems = (multipleRow: unknown) => [
+    item({ id: 'g', code: 'jcb', name: '检查记录', type: 11, content: JSON.stringify({ multipleRow }) }),
+    item({ id: 'c1', code: 'x', name: '检查项', type: 1, pcode: 'jcb', groupId: 'r1', value: '间距' }),
+    item({ id: 'c2', code: 'x', name: '检查项', type: 1, pcode: 'jcb', groupId: 'r2', value: '长度' }),
+  ];
+  const showGroups = (items: DictItemModel[], editable: boolean) => {
+    const ctx = fakeContext();
+    show(ctx, { dataItems: [], attachmentItems: [], groups: splitDictItems(items).groups, editable });
+    return ctx;
+  };
+  const headings = () => [...document.querySelectorAll('th')].map((th) => th.textContent);
+  const buttons = () => [...document.querySelectorAll('[data-widget="DictGroupBlock"] button')].map((b) => b.getAttribute('aria-label'));
+
+  it.each<[string, unknown, boolean, string[], (string | null)[]]>([
+    ['multi-row, editable', true, true, ['检查项', '操作'], ['新增', '编辑', '删除', '编辑', '删除']],
+    ['single-row, editable: rows can only be edited', false, true, ['检查项', '操作'], ['编辑', '编辑']],
+    ['no boolean multipleRow reads as single-row', 'yes', true, ['检查项', '操作'], ['编辑', '编辑']],
+    ['read-only: no column and no buttons', true, false, ['检查项'], []],
+  ])('%s', (_, multipleRow, editable, columns, shown) => {
+    showGroups(groupItems(multipleRow), editable);
+    expect(headings()).toEqual(columns);
+    expect(buttons()).toEqual(shown);
+  });
+
+  it('a group without cells shows its title only', () => {
+    showGroups([item({ id: 'g', code: 'jcb', name: '检查记录', type: 11, content: '{"multipleRow":true}' })], true);
+    expect(document.querySelector('[data-widget="DictGroupBlock"]')?.textContent).toContain('检查记录');
+    expect(document.querySelector('table')).toBeNull();
+    expect(buttons()).toEqual([]);
+  });
+
+  it('a row returned by the row page shows in the table at once', async () => {
+    const ctx = showGroups(groupItems(true), true);
+    ctx.navigator.replaceAll('/wbsTask');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '新增' })));
+    const args = (ctx.navigator.entries.at(-1) as { argument: { header: DictItemModel[] } }).argument;
+    await act(async () => ctx.navigator.pop(args.header.map((cell) => ({ ...cell, groupId: 'r3', groupSeq: 3, value: '保护层' }))));
+    expect([...document.querySelectorAll('tbody tr')].map((tr) => tr.firstChild?.textContent)).toEqual(['间距', '长度', '保护层']);
+  });
+});

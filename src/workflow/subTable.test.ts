@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { fakeContext, settle } from '../testing/fakeContext';
+import { prepareAddWorkItems } from './addWork';
 import { DictItemModel } from './dictItems';
-import { buildSubTableHeader, buildSubTableRows } from './subTable';
+import { buildGroupDicts } from './dictValues';
+import { buildSubTableHeader, buildSubTableRows, confirmDeleteRow, isMultipleRowGroup, openAddWork } from './subTable';
 
 type Cell = [id: string, code: string, groupId: string | undefined, value: string | undefined, groupSeq?: number];
 
@@ -43,5 +46,73 @@ describe('buildSubTableHeader', () => {
 
   it('a group without cells has no columns', () => {
     expect(buildSubTableHeader(groupOf([]))).toEqual([]);
+  });
+});
+
+describe('changing rows', () => {
+  const setup = () => {
+    const ctx = fakeContext();
+    ctx.navigator.replaceAll('/wbsTask');
+    const group = groupOf([['a', 'x', 'r1', '1', 1], ['b', 'y', 'r1', '2', 1], ['c', 'x', 'r2', '3', 2], ['d', 'y', 'r2', '4', 2]]);
+    return { ctx, group, rows: buildSubTableRows(group), header: buildSubTableHeader(group) };
+  };
+
+  it('an added row is appended, an edited one replaced at its index; a page left without saving changes nothing', async () => {
+    const { ctx, group, rows, header } = setup();
+    const adding = openAddWork(ctx, false, rows, header, group);
+    expect(ctx.navigator.entries.at(-1)).toMatchObject({ name: '/addWork', argument: { isEdit: false, row: undefined, header } });
+    const added = prepareAddWorkItems({ isEdit: false, header });
+    ctx.navigator.pop(added);
+    expect(await adding).toBe(true);
+    expect(group.children.map((cell) => cell.groupId)).toEqual(['r1', 'r1', 'r2', 'r2', added[0].groupId, added[0].groupId]);
+
+    const editing = openAddWork(ctx, true, rows, header, group, 1);
+    expect(ctx.navigator.entries.at(-1)).toMatchObject({ argument: { isEdit: true, row: rows[1] } });
+    const edited = prepareAddWorkItems({ isEdit: true, row: rows[1], header });
+    edited[0].value = '30';
+    ctx.navigator.pop(edited);
+    await editing;
+    expect(group.children.map((cell) => cell.value ?? null)).toEqual(['1', '2', '30', '4', null, null]);
+
+    const leaving = openAddWork(ctx, true, rows, header, group, 0);
+    ctx.navigator.pop();
+    expect(await leaving).toBe(false);
+    expect(group.children).toHaveLength(6);
+  });
+
+  it('two added rows carry two row ids', () => {
+    const { header } = setup();
+    const ids = [prepareAddWorkItems({ isEdit: false, header }), prepareAddWorkItems({ isEdit: false, header })].map((row) => new Set(row.map((c) => c.groupId)));
+    expect(ids.map((set) => set.size)).toEqual([1, 1]);
+    expect([...ids[0]][0]).not.toBe([...ids[1]][0]);
+  });
+
+  it('deleting asks first; deleting the only row leaves the cleared header, still submitted as one row', async () => {
+    const ctx = fakeContext();
+    const group = groupOf([['a', 'x', 'r1', '1'], ['b', 'y', 'r1', '2']]);
+    const rows = buildSubTableRows(group);
+    const header = buildSubTableHeader(group);
+    ctx.answerAlerts = undefined;
+    expect(await confirmDeleteRow(ctx, 0, rows, header, group)).toBe(false);
+    expect(group.children.map((c) => c.value)).toEqual(['1', '2']);
+    ctx.answerAlerts = true;
+    expect(await confirmDeleteRow(ctx, 0, rows, header, group)).toBe(true);
+    await settle();
+    expect(ctx.alerts.map((a) => [a.message, a.showCancel])).toEqual([['确定要删除吗?', true], ['确定要删除吗?', true]]);
+    expect(buildSubTableRows(group)).toEqual([]);
+    expect(buildGroupDicts([group])).toEqual([
+      { x: { code: 'x', value: null, isGroup: 1, tableCode: 'jcb' }, y: { code: 'y', value: null, isGroup: 1, tableCode: 'jcb' } },
+    ]);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['{"multipleRow":true}', true],
+    ['{"multipleRow":false}', false],
+    ['{"multipleRow":"true"}', false],
+    ['{}', false],
+    ['not json', false],
+    [undefined, false],
+  ])('content %s: several rows %s', (content, multiple) => {
+    expect(isMultipleRowGroup(DictItemModel.read({ id: 'g', name: '表', type: 11, content })!)).toBe(multiple);
   });
 });

@@ -110,7 +110,7 @@ describe('the history of a file', () => {
   });
 
   it('an answer with an unreadable record lists nothing', async () => {
-    standIn.control.add({ path: '/bim/api/BIM/GetModelsFromDataID', answer: { state: 'success', obj: [library.models['prj-2001'][0], { id: 'x' }] } });
+    standIn.control.add({ path: '/bim/api/BIM/GetModelsFromDataID', reply: { state: 'success', obj: [library.models['prj-2001'][0], { id: 'x' }] } });
     expect(await fetchModelsFromDataId(fakeContext(), model.dataID, model.projectStageStr)).toBeUndefined();
   });
 });

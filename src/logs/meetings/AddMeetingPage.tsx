@@ -1,0 +1,114 @@
+import { Fragment, useState } from 'react';
+import { exclusiveRunner } from '../../app/exclusive';
+import { useAppContext } from '../../app/hooks';
+import { currentMessages } from '../../i18n';
+import { PickerBottomBar } from '../../project/persons/pickerRows';
+import { useSelectedPersonStore } from '../../project/persons/SelectedPersonStoreProvider';
+import { primaryBlue } from '../../ui/color';
+import { formatTimeOfDay, pickDate, pickTimeOfDay, type TimeOfDay } from '../../ui/datePicker';
+import { formatYmd } from '../../ui/dateText';
+import { FormLabel } from '../../ui/FormLabel';
+import { LabeledInput } from '../../ui/LabeledInput';
+import { listSeparator } from '../../ui/listSeparator';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
+import { MvButton, MvButtonStyle } from '../../ui/MvButton';
+import { newTextController } from '../../ui/textController';
+import { joinSelectedPersonNames, submitMeeting, validateMeetingForm } from './addMeeting';
+
+const dropDownArrow = 0xe098;
+
+function DropDownText({ text, role, onTap }: { text: string; role: string; onTap: () => void }) {
+  return (
+    <div data-role={role} role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, cursor: 'pointer' }}>
+      <span>{text}</span>
+      <MaterialIcon code={dropDownArrow} size={24} />
+    </div>
+  );
+}
+
+/** "/addMeeting": publishes a meeting; the participants are the app-wide chosen persons. */
+export default function AddMeetingPage() {
+  const ctx = useAppContext();
+  const m = currentMessages;
+  // Redraws whenever the chosen persons change (on return from "/selected").
+  const store = useSelectedPersonStore();
+  const [title] = useState(newTextController);
+  const [place] = useState(newTextController);
+  const [agenda] = useState(newTextController);
+  const [attention] = useState(newTextController);
+  // The participants row is a selector; its field takes no typing.
+  const [personsField] = useState(newTextController);
+  const [date, setDate] = useState(() => new Date());
+  const [time, setTime] = useState<TimeOfDay>(() => {
+    const now = new Date();
+    return { hour: now.getHours(), minute: now.getMinutes() };
+  });
+  // From the tap until the save's answer, further taps start nothing.
+  const [exclusive] = useState(exclusiveRunner);
+
+  const pickMeetingDate = async () => {
+    const picked = await pickDate(ctx.navigator, date);
+    if (picked) setDate(picked);
+  };
+  const pickMeetingTime = async () => {
+    const picked = await pickTimeOfDay(ctx.navigator, time);
+    if (picked) setTime(picked);
+  };
+
+  const save = () =>
+    exclusive(async () => {
+      const form = { title: title.text, place: place.text, agenda: agenda.text, attention: attention.text, date, ...time };
+      const failure = validateMeetingForm(form, store.persons);
+      if (failure !== undefined) {
+        void ctx.showAlert(failure);
+        return;
+      }
+      if (await submitMeeting(ctx, form, store)) ctx.navigator.pop();
+    });
+
+  const rows = [
+    <LabeledInput key="title" label={m.meeting_head} required mode="text" hint={m.meeting_head_check} controller={title} />,
+    <LabeledInput
+      key="persons"
+      label={m.meeting_person}
+      required
+      mode="select"
+      hint=""
+      controller={personsField}
+      value={joinSelectedPersonNames(store.persons)}
+      onTap={() => void ctx.navigator.push('/selected')}
+    />,
+    <div key="time" data-role="meeting-time" style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <FormLabel text={`${m.meeting_time}：`} required />
+      </div>
+      <div style={{ flex: 2, minWidth: 0 }}>
+        <DropDownText role="meeting-date" text={formatYmd(date)} onTap={() => void pickMeetingDate()} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <DropDownText role="meeting-clock" text={formatTimeOfDay(time)} onTap={() => void pickMeetingTime()} />
+      </div>
+    </div>,
+    <LabeledInput key="place" label={m.meeting_place} required mode="text" hint={m.meeting_place_check} controller={place} />,
+    <LabeledInput key="agenda" label={m.agenda} required mode="text" hint={m.agenda_check} controller={agenda} />,
+    <LabeledInput key="attention" label={m.attention} required={false} mode="text" hint={m.attention_check} controller={attention} />,
+  ];
+
+  return (
+    <>
+      <MvAppBar showBack title={m.add_meeting} style={MvAppBarStyle.white} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff' }}>
+        {rows.map((row, i) => (
+          <Fragment key={i}>
+            {row}
+            {listSeparator(i)}
+          </Fragment>
+        ))}
+      </div>
+      <PickerBottomBar>
+        <MvButton style={MvButtonStyle.bottom} text={m.save_submit} color={primaryBlue} onTap={() => void save()} />
+      </PickerBottomBar>
+    </>
+  );
+}
