@@ -14,6 +14,8 @@ import { registerTasks } from './tasks';
 import { registerSigning } from './signing';
 import { registerMeetings } from './meetings';
 import { registerMarks } from './marks';
+import { registerWorklogs } from './worklogs';
+import { registerPlan } from './plan';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -32,4 +34,6 @@ export function registerAll(standIn: StandIn): void {
   registerSigning(standIn);
   registerMeetings(standIn);
   registerMarks(standIn);
+  registerWorklogs(standIn);
+  registerPlan(standIn);
 }

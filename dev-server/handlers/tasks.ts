@@ -2,6 +2,7 @@ import type { StandIn } from '../server';
 import { fail, ok, type Request } from '../http';
 import data from '../fixtures/workflow-tasks.json' with { type: 'json' };
 import forms from '../fixtures/workflow-point-forms.json' with { type: 'json' };
+import { logTaskHandlePoints } from './worklogs';
 
 // The user's tasks and task tips, the points of their flows, the forms of those points, and
 // the moves of a task: a submit takes it to its next "process" point (past the last none is
@@ -233,6 +234,9 @@ export function registerTasks(standIn: StandIn): void {
   });
 
   standIn.route('GET', '/app', '/oa/task/selectHandleTask', (req) => {
+    // The tasks of work logs have their own handle points.
+    const logPoints = logTaskHandlePoints(req.query.get('id'));
+    if (logPoints) return ok(logPoints);
     const row = rowById(req.query.get('id'));
     if (!row) return fail('fail', '任务不存在');
     const index = progressOf(state(), row);

@@ -1,25 +1,37 @@
-import { Suspense, lazy, memo, useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { Navigator, PageEntry } from './navigator';
 import { RouteEntryReact, type RouteEntryInfo } from './hooks';
 import type { PageComponent, PageProps, RouteDef } from './pageTypes';
-import { generateRoute } from './routeTable';
+import { loadRoutePage, preloadWhenIdle, readyPage, routeModules } from './routeModules';
+import { generateRoute, routeTable } from './routeTable';
 
-const ErrorPage = lazy(() => import('./ErrorPage'));
+const errorRoute = routeTable.get('/error') as RouteDef;
 
-// Lazy components are made once per route so a page keeps its state while covered.
-const lazyPages = new WeakMap<RouteDef, ComponentType<PageProps<unknown>>>();
+/** Pages likely to be opened from a page: their modules are fetched while that page is idle. */
+const likelyNext: Readonly<Record<string, readonly string[]>> = {
+  '/login': ['/selectCustomer', '/position', '/loginProject', '/tabs'],
+};
 
-function pageComponentOf(def: RouteDef): ComponentType<PageProps<unknown>> {
-  if (def.page) return def.page as ComponentType<PageProps<unknown>>;
-  let component = lazyPages.get(def);
-  if (!component) {
-    component = lazy(def.load as () => Promise<{ default: PageComponent }>) as unknown as ComponentType<PageProps<unknown>>;
-    lazyPages.set(def, component);
-  }
-  return component;
+/** The route whose page an entry shows: its own, or the error page's. */
+function routeOf(entry: PageEntry, failed: boolean): RouteDef {
+  if (failed) return errorRoute;
+  const resolved = generateRoute(entry.name, entry.argument);
+  if (resolved.kind === 'page') return resolved.def;
+  console.debug(`[route] ${resolved.reason}`);
+  return errorRoute;
 }
 
-const PageView = memo(function PageView({ entry, isTop, navigator }: { entry: PageEntry; isTop: boolean; navigator: Navigator }) {
+const PageView = memo(function PageView({
+  entry,
+  page: Page,
+  isTop,
+  navigator,
+}: {
+  entry: PageEntry;
+  page: PageComponent | undefined;
+  isTop: boolean;
+  navigator: Navigator;
+}) {
   const info = useMemo<RouteEntryInfo>(
     () => ({
       key: entry.key,
@@ -29,36 +41,63 @@ const PageView = memo(function PageView({ entry, isTop, navigator }: { entry: Pa
     }),
     [entry, isTop, navigator],
   );
-  const resolved = generateRoute(entry.name, entry.argument);
-  let body: ReactNode;
-  if (resolved.kind === 'error') {
-    console.debug(`[route] ${resolved.reason}`);
-    body = <ErrorPage />;
-  } else {
-    const Page = pageComponentOf(resolved.def);
-    body = <Page argument={entry.argument} />;
-  }
-  // Start-road pages are plain components: no suspense boundary delays their first paint.
-  const wrapped = resolved.kind === 'page' && resolved.def.page ? body : <Suspense fallback={null}>{body}</Suspense>;
+  const Shown = Page as ComponentType<PageProps<unknown>> | undefined;
   return (
     <div className="page" data-route={entry.name} style={isTop ? undefined : { display: 'none' }} aria-hidden={!isTop}>
-      <RouteEntryReact.Provider value={info}>{wrapped}</RouteEntryReact.Provider>
+      {Shown && (
+        <RouteEntryReact.Provider value={info}>
+          <Shown argument={entry.argument} />
+        </RouteEntryReact.Provider>
+      )}
     </div>
   );
 });
 
-/** Renders the whole stack: every page stays mounted, the top page shows, modals lie above it. */
+/**
+ * Renders the whole stack: every page stays mounted, modals lie above the pages. The page shown
+ * is the topmost one whose module has arrived; a page still loading waits hidden above it.
+ */
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const entries = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.entries,
   );
-  const top = navigator.topPage;
+  useSyncExternalStore(routeModules.subscribe, routeModules.version);
+  // Entries whose module could not be fetched (a lost connection) show the error page.
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  const pages = entries.filter((e): e is PageEntry => e.kind === 'page');
+  const routes = new Map(pages.map((entry) => [entry, routeOf(entry, failed.has(entry.key))]));
+  let shown: PageEntry | undefined;
+  for (const entry of pages) if (readyPage(routes.get(entry) as RouteDef) !== undefined) shown = entry;
+
+  useEffect(() => {
+    for (const [entry, def] of routes) {
+      if (readyPage(def) !== undefined) continue;
+      loadRoutePage(def).catch((error: unknown) => {
+        console.debug(`[route] ${entry.name} not loaded`, error instanceof Error ? error.message : '');
+        if (def !== errorRoute) setFailed((keys) => new Set(keys).add(entry.key));
+      });
+    }
+  });
+
+  const shownName = shown?.name;
+  useEffect(() => {
+    const next = shownName === undefined ? undefined : likelyNext[shownName];
+    if (!next) return undefined;
+    return preloadWhenIdle(next.map((name) => routeTable.get(name)).filter((def): def is RouteDef => def !== undefined));
+  }, [shownName]);
+
   return (
     <>
       {entries.map((entry) =>
         entry.kind === 'page' ? (
-          <PageView key={entry.key} entry={entry} isTop={entry === top} navigator={navigator} />
+          <PageView
+            key={entry.key}
+            entry={entry}
+            page={readyPage(routes.get(entry) as RouteDef)}
+            isTop={entry === shown}
+            navigator={navigator}
+          />
         ) : (
           <ModalView key={entry.key} render={entry.render} close={(result) => navigator.remove(entry.key, result)} />
         ),

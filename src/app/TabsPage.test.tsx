@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleItem } from '../project/modules';
 import { fakeContext, type FakeContext } from '../testing/fakeContext';
@@ -47,7 +47,8 @@ async function openTabs(): Promise<void> {
       <NavigatorHost navigator={ctx.navigator} />
     </AppContextReact.Provider>,
   );
-  await act(async () => undefined);
+  // The tabs page loads with its route: wait until it has arrived and shows.
+  await waitFor(() => expect(document.querySelector('[data-route="/tabs"] > div')).toBeTruthy());
 }
 
 const tabLabels = () => [...document.querySelectorAll('.adm-tab-bar-item-title')].map((e) => e.textContent);

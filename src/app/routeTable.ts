@@ -1,10 +1,9 @@
 import type { ArgumentRule, RouteDef } from './pageTypes';
 import EntryPage from './EntryPage';
 import LoginPage from '../signin/LoginPage';
-import TabsPage from './TabsPage';
 
 // Every page is reached by route name. Pages load with their route, except the start road
-// (entry, login, tabs), which is in the first chunk. A name whose page is not built yet has no
+// (entry, login), which is in the first chunk. A name whose page is not built yet has no
 // `page` or `load` and shows the error page.
 
 const isObject = (a: unknown) => typeof a === 'object' && a !== null && !Array.isArray(a);
@@ -19,7 +18,7 @@ function route(argument: ArgumentRule, def: Omit<RouteDef, 'argument'> = {}): Ro
 export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDef>([
   ['/entry', route('none', { page: EntryPage })],
   ['/error', route('none', { load: () => import('./ErrorPage') })],
-  ['/tabs', route('none', { page: TabsPage })],
+  ['/tabs', route('none', { load: () => import('./TabsPage') })],
   ['/home', route('none', { load: () => import('../project/menus/HomePage') })],
   ['/meeting', route('required', { accepts: isObject, load: () => import('../logs/meetings/MeetingPage') })],
   ['/meetingDetail', route('required', { accepts: isObject, load: () => import('../logs/meetings/MeetingDetailPage') })],
@@ -66,23 +65,23 @@ export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDe
   ['/pdfview', route('required', { accepts: isObject, load: () => import('../documents/PdfviewPage') })],
   ['/webView', route('required', { accepts: isObject, load: () => import('../media/WebViewPage') })],
   ['/collect', route('none', { load: () => import('../project/menus/CollectPage') })],
-  ['/daily_report', route('none')],
-  ['/dailyChild', route('required', { accepts: isObject })],
-  ['/dailyChild2', route('required', { accepts: isObject })],
-  ['/dailyReportDetail', route('required', { accepts: isObject })],
-  ['/tourRecord', route('required', { accepts: isObject })],
-  ['/wdgc', route('required', { accepts: isObject })],
+  ['/daily_report', route('none', { load: () => import('../logs/worklog/DailyReportPage') })],
+  ['/dailyChild', route('required', { accepts: isObject, load: () => import('../logs/worklog/DailyChildPage') })],
+  ['/dailyChild2', route('required', { accepts: isObject, load: () => import('../logs/worklog/DailyChild2Page') })],
+  ['/dailyReportDetail', route('required', { accepts: isObject, load: () => import('../logs/worklog/DailyReportDetailPage') })],
+  ['/tourRecord', route('required', { accepts: isObject, load: () => import('../logs/tour/TourRecordPage') })],
+  ['/wdgc', route('required', { accepts: isObject, load: () => import('../logs/tour/WdgcPage') })],
   ['/fileList', route('required', { accepts: isObject, load: () => import('../workflow/taskFiles/FileListPage') })],
   ['/signTaskList', route('required', { accepts: isObject, load: () => import('../workflow/taskFiles/SignTaskListPage') })],
   ['/digitalSign', route('required', { accepts: isObject, load: () => import('../workflow/taskFiles/DigitalSignPage') })],
   ['/scene_detail', route('required', { accepts: isObject })],
   ['/sceneTask', route('required', { accepts: isObject })],
-  ['/signatureList', route('required', { accepts: isList })],
+  ['/signatureList', route('required', { accepts: isList, load: () => import('../workflow/SignatureListPage') })],
   ['/progressRate', route('optional', { accepts: isObject, load: () => import('../project/navigation/ProgressRatePage') })],
   ['/selectNavScene', route('required', { accepts: isList, load: () => import('../project/navigation/SelectNavScenePage') })],
-  ['/wbs', route('optional', { accepts: isObject })],
+  ['/wbs', route('optional', { accepts: isObject, load: () => import('../logs/plan/WbsPage') })],
   ['/wbsLaunch', route('required', { accepts: isObject })],
-  ['/wbsTask', route('required', { accepts: isObject })],
+  ['/wbsTask', route('required', { accepts: isObject, load: () => import('../workflow/WbsTaskPage') })],
   ['/qualityAndSafetyMark', route('required', { accepts: isObject, load: () => import('../documents/marks/QualityAndSafetyMarkPage') })],
   // Marks are only reviewed here: the page shows the handed mark and sends nothing.
   ['/qualityAndSafetyCheck', route('required', { accepts: isObject, load: () => import('../documents/marks/QualityAndSafetyCheckPage') })],

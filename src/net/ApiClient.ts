@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig, type AxiosResponse } from 'axios';
 import { config } from '../config';
+import { HttpClient, HttpError, type HttpRequest, type HttpResponse } from './httpClient';
 import { bimAuthBaseUrl } from './tenant';
 import { bearerToken } from './tokens';
 
@@ -15,14 +15,14 @@ export function authorizationFor(url: string): string | undefined {
   return undefined;
 }
 
-export function authHeaderInterceptor(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const value = authorizationFor(request.url ?? '');
+export function authHeaderInterceptor(request: HttpRequest): HttpRequest {
+  const value = authorizationFor(request.url);
   if (value !== undefined) request.headers.set('Authorization', value);
   return request;
 }
 
 /** A body that arrived as text is decoded as JSON; a text that is not JSON fails the request. */
-export function decodeJsonResponse(response: AxiosResponse): AxiosResponse {
+export function decodeJsonResponse(response: HttpResponse): HttpResponse {
   if (typeof response.data === 'string' && response.data !== '') {
     response.data = JSON.parse(response.data);
   }
@@ -32,27 +32,27 @@ export function decodeJsonResponse(response: AxiosResponse): AxiosResponse {
 const passErrorThrough = (error: unknown) => Promise.reject(error);
 
 /** Method and address without the query string; never headers, query values or bodies. */
-function logRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const address = (request.url ?? '').split('?')[0];
-  console.debug(`[http] ${(request.method ?? 'get').toUpperCase()} ${address}`);
+function logRequest(request: HttpRequest): HttpRequest {
+  const address = request.url.split('?')[0];
+  console.debug(`[http] ${request.method} ${address}`);
   return request;
 }
 
 function logFailure(error: unknown): Promise<never> {
-  const status = axios.isAxiosError(error) ? (error.response?.status ?? '-') : '-';
+  const status = error instanceof HttpError ? (error.response?.status ?? '-') : '-';
   const message = error instanceof Error ? error.message : String(error);
   console.debug(`[http] failed ${status} ${message}`.slice(0, 90));
   return Promise.reject(error);
 }
 
-let instance: AxiosInstance | undefined;
+let instance: HttpClient | undefined;
 
 export const ApiClient = {
-  get instance(): AxiosInstance {
+  get instance(): HttpClient {
     if (!instance) {
-      // Bodies are taken as text and decoded by decodeJsonResponse, so a broken body is a failure
-      // of the request rather than a silent string.
-      instance = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
+      // Bodies arrive as text and are decoded by decodeJsonResponse, so a broken body is a
+      // failure of the request rather than a silent string.
+      instance = new HttpClient();
       instance.interceptors.request.use(logRequest);
       instance.interceptors.response.use(undefined, logFailure);
       instance.interceptors.request.use(authHeaderInterceptor);

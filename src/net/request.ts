@@ -65,8 +65,7 @@ async function sendRequest(
     });
   } catch {
     // Every failure of the client is a failed request: a lost connection, a status outside
-    // 200..299, a body that is not JSON, and an address the client cannot send to (which is
-    // not always an axios error: a TypeError or DOMException from the URL parser).
+    // 200..299, a body that is not JSON, and an address the client cannot send to.
     context.dismissLoading();
     showNetErrorAlert(context);
     return undefined;

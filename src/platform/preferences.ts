@@ -1,5 +1,10 @@
 // Key-value preferences of the platform: Capacitor Preferences (localStorage on the web,
 // SharedPreferences on Android). Tests swap in a memory backend.
+import { Capacitor } from '@capacitor/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's own web implementation, taken directly: through the plugin's loader it would
+// arrive as two more chunks, one after the other, between the tenant answer and the first page.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 export interface PreferencesBackend {
   keys(): Promise<string[]>;
@@ -9,7 +14,9 @@ export interface PreferencesBackend {
 }
 
 async function capacitorBackend(): Promise<PreferencesBackend> {
-  const { Preferences } = await import('@capacitor/preferences');
+  const Preferences: PreferencesPlugin = Capacitor.isNativePlatform()
+    ? (await import('@capacitor/preferences')).Preferences
+    : new PreferencesWeb();
   return {
     keys: async () => (await Preferences.keys()).keys,
     get: async (key) => (await Preferences.get({ key })).value,

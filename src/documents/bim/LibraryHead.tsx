@@ -1,5 +1,5 @@
 import type { ProjectInfo } from '../../project/projectInfo';
-import { ScaledAssetImage } from '../../ui/ScaledAssetImage';
+import { ListIcon } from '../../files/FileKindIcon';
 import { BUSINESS_MARK, DRAWING_EXTENSION, type BimFileModel } from './bimRecords';
 
 export const DRAWING_ICON = 'assets/images/icons/modules/dwg.png';
@@ -14,7 +14,7 @@ const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 export function LibraryIcon({ asset }: { asset: string }) {
   return (
     <span style={{ width: 40, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-      <ScaledAssetImage asset={asset} />
+      <ListIcon asset={asset} />
     </span>
   );
 }
