@@ -10,6 +10,7 @@ import { setBimServiceUrl, setTenant } from '../src/net/tenant';
 import { selectModule } from '../src/project/modules';
 import { setAccessToken } from '../src/net/tokens';
 import { getFileSystem } from '../src/platform/fileSystem';
+import { sanitizeHtml } from '../src/ui/HtmlView';
 import { DictItemModel } from '../src/workflow/dictItems';
 
 // The app's navigator, pages and app-wide stores over the tenant the environment server names,
@@ -55,6 +56,8 @@ const harness = {
     return { path: cropped.path, width: bitmap.width, height: bitmap.height, head };
   },
   recordClip: () => showAudioSheet(context),
+  // What the one HTML view makes of server HTML, in a real browser's DOM.
+  sanitizeHtml: (html: string) => sanitizeHtml(html),
   async fileSize(path: string) {
     return (await getFileSystem().readFile(path)).size;
   },

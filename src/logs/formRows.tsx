@@ -1,4 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import type { AppNavigator } from '../app/context';
+import { pickDate } from '../ui/datePicker';
+import { formatYmd } from '../ui/dateText';
 import { listSeparator } from '../ui/listSeparator';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import type { TextController } from '../ui/textController';
@@ -22,6 +25,17 @@ export function LookRow({ label, value, blue, onTap }: { label: string; value: s
       </span>
     </div>
   );
+}
+
+/**
+ * The picker of a form's date row, opening on today: a picked day goes into the node map as
+ * year-month-day; true when it did (a dismissed picker changes nothing).
+ */
+export async function pickNodeDate(navigator: AppNavigator, map: Record<string, unknown> | undefined, key: string): Promise<boolean> {
+  const picked = await pickDate(navigator, new Date());
+  if (!picked || !map) return false;
+  map[key] = formatYmd(picked);
+  return true;
 }
 
 /** A date row: the stored text and the drop-down icon, tapping opens the picker. */

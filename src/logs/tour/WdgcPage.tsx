@@ -2,12 +2,10 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
 import { currentMessages, type AppMessageKey } from '../../i18n';
-import { pickDate } from '../../ui/datePicker';
-import { formatYmd } from '../../ui/dateText';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import { TextController } from '../../ui/textController';
-import { ControllerField, DateRow, LookRow, SaveBar, TextRow, withDividers } from '../formRows';
+import { ControllerField, DateRow, LookRow, pickNodeDate, SaveBar, TextRow, withDividers } from '../formRows';
 import { nodeText, writeNodes } from '../worklog/nodeMap';
 import type { LogPageArgs, NodeMap } from '../worklog/records';
 import { fetchLogFormNodes } from '../worklog/services';
@@ -92,10 +90,7 @@ export default function WdgcPage({ argument }: PageProps<LogPageArgs>) {
   useOnFirstShow(() => void loadWdgcForm());
 
   const pickWdgcDate = async (key: string) => {
-    const picked = await pickDate(context.navigator, new Date());
-    if (!picked || !mapRef.current) return;
-    mapRef.current[key] = formatYmd(picked);
-    redraw();
+    if (await pickNodeDate(context.navigator, mapRef.current, key)) redraw();
   };
 
   const saveWdgcForm = () => {

@@ -2,11 +2,9 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import type { AppContext } from '../../app/context';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
-import { pickDate } from '../../ui/datePicker';
-import { formatYmd } from '../../ui/dateText';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import { TextController } from '../../ui/textController';
-import { DateRow, LookRow, SaveBar, TextRow, withDividers } from '../formRows';
+import { DateRow, LookRow, pickNodeDate, SaveBar, TextRow, withDividers } from '../formRows';
 import { filledTexts, textKeys, type LogRowDef } from './logForms';
 import { LogSaver, type LineChooser } from './logSave';
 import { nodeText, writeNodes } from './nodeMap';
@@ -85,11 +83,7 @@ export function useWorkLogForm(args: LogPageArgs, setup: WorkLogFormSetup, choos
   };
 
   const pickLogDate = async (key: string) => {
-    const picked = await pickDate(context.navigator, new Date());
-    const map = mapRef.current;
-    if (!picked || !map) return;
-    map[key] = formatYmd(picked);
-    redraw();
+    if (await pickNodeDate(context.navigator, mapRef.current, key)) redraw();
   };
 
   useOnFirstShow(() => void load());
