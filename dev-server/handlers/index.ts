@@ -9,6 +9,7 @@ import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
 import { registerForm } from './form';
 import { registerDocuments } from './documents';
+import { registerBim } from './bim';
 import { registerTasks } from './tasks';
 import { registerSigning } from './signing';
 import { registerMeetings } from './meetings';
@@ -28,6 +29,7 @@ export function registerAll(standIn: StandIn): void {
   registerWorkflow(standIn);
   registerForm(standIn);
   registerDocuments(standIn);
+  registerBim(standIn);
   registerTasks(standIn);
   registerSigning(standIn);
   registerMeetings(standIn);

@@ -85,11 +85,11 @@ export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDe
   ['/qualityAndSafetyMark', route('required', { accepts: isObject, load: () => import('../documents/marks/QualityAndSafetyMarkPage') })],
   // Marks are only reviewed here: the page shows the handed mark and sends nothing.
   ['/qualityAndSafetyCheck', route('required', { accepts: isObject, load: () => import('../documents/marks/QualityAndSafetyCheckPage') })],
-  ['/drawingLibrary', route('none')],
-  ['/modelLibrary', route('none')],
-  ['/libraryHistory', route('required', { accepts: isObject })],
-  ['/libraryShare', route('required', { accepts: isObject })],
-  ['/libraryShareDetail', route('required', { accepts: isObject })],
+  ['/drawingLibrary', route('none', { load: () => import('../documents/bim/DrawingLibraryPage') })],
+  ['/modelLibrary', route('none', { load: () => import('../documents/bim/ModelLibraryPage') })],
+  ['/libraryHistory', route('required', { accepts: isObject, load: () => import('../documents/bim/LibraryHistoryPage') })],
+  ['/libraryShare', route('required', { accepts: isObject, load: () => import('../documents/bim/LibrarySharePage') })],
+  ['/libraryShareDetail', route('required', { accepts: isObject, load: () => import('../documents/bim/LibraryShareDetailPage') })],
 ]);
 
 export type RouteResolution = { kind: 'page'; def: RouteDef } | { kind: 'error'; reason: string };
