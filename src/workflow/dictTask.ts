@@ -59,9 +59,6 @@ export async function submitDictTask(
   return (await send(context, body)) !== undefined;
 }
 
-export const submitWbsTask = (context: AppContext, args: DictTaskArgs, state: DictTaskState, name: string) =>
-  submitDictTask(context, args, state, name, addTaskWithDict);
-
 /** The launch form's PDF request for a form code: the flow, its first point, and the data as last saved. */
 export function wbsTaskPdfBody(args: DictTaskArgs, state: DictTaskState, code: string): Record<string, unknown> {
   return { flowid: args.id ?? null, pointid: args.requestMap.pointid ?? null, code, dicts: state.valueMaps, groupDicts: state.groupDicts };

@@ -109,7 +109,7 @@ describe('placing the marks', () => {
       // A later mark of one id replaces the earlier; one without a title is a row without a name.
       { 未解决: ['三层楼板裂缝', '钢筋保护层不足（复查）', ''], 已解决: ['墙面空鼓', '安全'] },
     ],
-    ['safety', 0, ['安全'], { 未解决: ['临边防护缺失', '脚手架连墙件松动'], 已解决: ['配电箱未上锁'] }],
+    ['safety', 0, ['安全', '塔吊基础积水'], { 未解决: ['临边防护缺失', '脚手架连墙件松动'], 已解决: ['配电箱未上锁'] }],
   ])('%s marks: the other type lies nowhere', (_name, type, root, folders) => {
     const tree = initialMarkTree(type, marks);
     expect(path(tree)).toEqual(['工程施工']);

@@ -138,6 +138,17 @@ describe('the new meeting', () => {
     expect(ctx.pageNames().at(-1)).toBe('/selected');
   });
 
+  it.each(['meeting-date', 'meeting-clock'])('closing the %s picker without a choice keeps the shown value', async (role) => {
+    await open('/addMeeting');
+    const shown = () => top().querySelector(`[data-role="${role}"]`)!.textContent;
+    const before = shown();
+    await tap(top().querySelector(`[data-role="${role}"]`)!);
+    await waitFor(() => expect(ctx.navigator.entries.at(-1)?.kind).not.toBe('page'));
+    await act(async () => ctx.navigator.pop());
+    expect(ctx.pageNames().at(-1)).toBe('/addMeeting');
+    expect(shown()).toBe(before);
+  });
+
   it('a second press while saving starts nothing; a failed save can be pressed again; a saved one closes', async () => {
     await act(async () => store.addPersons([person]));
     const page = await filledForm();
