@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import CenterPopup from 'antd-mobile/es/components/center-popup';
+import { ActionDialogFrame } from '../../ui/ActionDialogFrame';
 import type { AppContext } from '../../app/context';
 import { currentMessages } from '../../i18n';
 import { ActionTileGrid } from '../../ui/ActionTileGrid';
@@ -41,12 +41,7 @@ export function LibraryItemDialog({ settings, onPick, onDismiss }: { settings: L
   const actions = libraryItemActions();
   const { name, uploadTime, specialty, section, status, icon } = settings;
   return (
-    <CenterPopup
-      visible
-      onMaskClick={onDismiss}
-      style={{ '--min-width': 'calc(100vw - 80px)', '--max-width': 'calc(100vw - 80px)', '--border-radius': '15px' }}
-      bodyStyle={{ background: '#ffffff', maxHeight: 'calc(100vh - 48px)', overflowY: 'auto' }}
-    >
+    <ActionDialogFrame onDismiss={onDismiss}>
       <div data-widget="LibraryItemDialog" style={{ padding: '24px 24px 0' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
           <img src={assetUrl(icon)} alt="" style={{ width: 16, height: 16, marginTop: 3, flexShrink: 0 }} />
@@ -70,7 +65,7 @@ export function LibraryItemDialog({ settings, onPick, onDismiss }: { settings: L
       <div style={{ padding: '16px 0' }}>
         <ActionTileGrid items={actions.map((a) => ({ icon: a.icon, label: a.title }))} onTap={(index) => onPick(actions[index].route)} />
       </div>
-    </CenterPopup>
+    </ActionDialogFrame>
   );
 }
 

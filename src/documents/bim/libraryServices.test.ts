@@ -7,6 +7,8 @@ import { freshProcessWithSession, standInForTests } from '../../testing/standIn'
 import { BimFileModel, type LibraryPageArgs } from './bimRecords';
 import { fetchModelsFromDataId, otherVersions } from './libraryHistory';
 import { createShareLink, generateAccessCode, type RandomSource } from './libraryShare';
+import { loadLibraryTree, newLibraryTreeState, openedChildren, openLibraryNode, type LibraryTreeState } from './libraryTree';
+import { enterProjectAs } from '../../signin/testSession';
 
 const standIn = await standInForTests();
 beforeEach(() => {
@@ -112,5 +114,45 @@ describe('the history of a file', () => {
   it('an answer with an unreadable record lists nothing', async () => {
     standIn.control.add({ path: '/bim/api/BIM/GetModelsFromDataID', reply: { state: 'success', obj: [library.models['prj-2001'][0], { id: 'x' }] } });
     expect(await fetchModelsFromDataId(fakeContext(), model.dataID, model.projectStageStr)).toBeUndefined();
+  });
+});
+
+describe('the library tree against the stand-in', () => {
+  beforeEach(async () => {
+    await enterProjectAs(standIn, '13900000002', 'prj-2001');
+    standIn.journal.length = 0;
+  });
+
+  const open = (state: LibraryTreeState, name: string) => {
+    const node = openedChildren(state).find((n) => n.name === name)!;
+    openLibraryNode(state, node.pid, node.id);
+  };
+
+  it('the drawings by stage, single project and unit; a single project answered without a name shows its id', async () => {
+    const state = newLibraryTreeState();
+    const ctx = fakeContext();
+    await (await loadLibraryTree(ctx, state, 2)).names;
+    expect(openedChildren(state).map((n) => n.name)).toEqual(['施工图设计阶段', '施工阶段', '竣工阶段']);
+    open(state, '竣工阶段');
+    expect(openedChildren(state).map((n) => n.name)).toEqual(['sp-3']);
+    open(state, 'sp-3');
+    open(state, '主体结构');
+    expect(openedChildren(state).map((n) => n.name)).toEqual(['污泥脱水间平面图.dwg']);
+    const asked = standIn.journal.filter((e) => e.url.includes('getSingleProjectSectionIdName')).map((e) => e.url.split('?')[1]);
+    expect(asked).toEqual(['sectionId=sec-1', 'sectionId=sec-2', 'sectionId=sec-3', 'sinPrjId=sp-1', 'sinPrjId=sp-2', 'sinPrjId=sp-3', 'unitPrjId=u-11', 'unitPrjId=u-12', 'unitPrjId=u-31']);
+    expect(ctx.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown envelope state', { state: 'E1001', msg: '模型服务繁忙' }, []],
+    ['an unreadable record', { reply: { state: 'success', obj: [library.models['prj-2001'][0], { ...library.models['prj-2001'][1], name: null }] } }, []],
+    ['a sign-out state, handled as for every request', { state: '2', msg: '无权访问' }, ['无权访问']],
+  ])('%s leaves the library empty', async (_case, injection, alerts) => {
+    standIn.control.add({ path: '/bim/api/BIM/GetLatestModelFromProjectID_All', ...injection });
+    const state = newLibraryTreeState();
+    const ctx = fakeContext();
+    await loadLibraryTree(ctx, state);
+    expect(state.currentList).toEqual([]);
+    expect(ctx.alerts.map((a) => a.message)).toEqual(alerts);
   });
 });
