@@ -209,3 +209,72 @@ test('a tip of the loop kind asks for its work package; the only one starts at o
   await page.locator('.adm-center-popup-body', { has: page.locator('[data-widget="TaskSelectDialog"]') }).getByRole('button', { name: '取消' }).click();
   await expect(page.locator('[data-widget="TaskSelectDialog"]')).toHaveCount(0);
 });
+
+/** Opens a task of the current filter through its menu and "场景信息". */
+async function openTaskScene(page: Page, name: string): Promise<void> {
+  await taskRow(page, name).locator('[data-role="open-task"]').click();
+  await page.locator('.adm-center-popup-body [data-widget="IconTile"]', { hasText: '场景信息' }).click();
+  await expectRoute(page, '/schedule_detail');
+}
+
+const pointTabs = (page: Page) => currentPage(page).locator('[data-role="point-tab"]');
+const actionBar = (page: Page) => currentPage(page).locator('[data-widget="FlowActionBar"] button');
+
+test('a pending task is handled on its current point: filled, submitted along a line, and at its last point closed', async ({ page }) => {
+  await openTasksTab(page);
+  await openTaskScene(page, '深基坑支护专项施工方案审批');
+  const detail = currentPage(page);
+  await expect(pointTabs(page)).toHaveText(['方案编制', '项目部审核', /监理审查/, '建设单位审批']);
+  await expect(detail.locator('.adm-tabs-tab-active')).toContainText('监理审查');
+  await expect(actionBar(page)).toHaveText(['回退', '保存提交']);
+  const field = detail.getByLabel('监理审查检查部位');
+  await expect(field).toBeEditable();
+  await page.screenshot({ path: 'test-results/schedule-detail.png' });
+
+  // The first submit shows the empty field's message and sends nothing.
+  await actionBar(page).filter({ hasText: '保存提交' }).click();
+  await expect(detail.getByRole('alert')).toHaveText(['监理审查检查部位不能为空']);
+  await field.fill('基坑东侧');
+  await actionBar(page).filter({ hasText: '保存提交' }).click();
+  await expect(dialog(page)).toContainText('条件选择');
+  await dialog(page).getByRole('button', { name: '组织专家论证后报审' }).click();
+  await expect(pointTabs(page).nth(3)).toContainText('建设单位审批');
+  await expect(detail.locator('.adm-tabs-tab-active')).toContainText('建设单位审批');
+  const body = (await lastBody(page, '/oa/task/actionTaskWithDict')) as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['dicts', 'flowTaskId', 'groupDicts', 'pointid', 'taskId', 'fileBaseData', 'chooseCoditionPoint']);
+  expect(body).toMatchObject({ pointid: 'p-zxfa-3', taskId: 'task-zxfa-0001', chooseCoditionPoint: { coditionId: 'cond-zxfa-sc', id: 'line-zxfa-expert' } });
+  expect(body.dicts).toContainEqual({ code: 'jcbw', value: '基坑东侧' });
+
+  // The last point: no condition, and after its submit nothing is left to handle.
+  await detail.getByLabel('建设单位审批检查部位').fill('基坑东侧');
+  await actionBar(page).filter({ hasText: '保存提交' }).click();
+  await expectRoute(page, '/tabs');
+  await expect(taskRow(page, '深基坑支护专项施工方案审批')).toHaveCount(0);
+  expect(Object.keys((await lastBody(page, '/oa/task/actionTaskWithDict')) as object)).not.toContain('chooseCoditionPoint');
+});
+
+test('a task is sent back to an earlier point, and a finished task opens read-only', async ({ page }) => {
+  await openTasksTab(page);
+  await openTaskScene(page, '高支模专项施工方案审批');
+  await expect(currentPage(page).locator('.adm-tabs-tab-active')).toContainText('项目部审核');
+  await actionBar(page).filter({ hasText: '回退' }).click();
+  await expect(dialog(page)).toContainText('回退');
+  await dialog(page).getByRole('button', { name: '方案编制' }).click();
+  await expect(currentPage(page).locator('.adm-tabs-tab-active')).toContainText('方案编制');
+  await expect(actionBar(page)).toHaveText(['保存提交']);
+  await expect(currentPage(page).getByLabel('方案编制检查部位')).toBeEditable();
+  expect(await lastBody(page, '/oa/task/backTask')).toMatchObject({
+    taskId: 'task-zxfa-0002',
+    flowTaskId: 'ft-task-zxfa-0002-p-zxfa-2',
+    backLineEnds: [{ lineText: '方案编制', pointId: 'p-zxfa-1', pointName: '方案编制', flag: true, isNeedWait: false }],
+  });
+  await page.goBack();
+  await expectRoute(page, '/tabs');
+
+  await tasksTab(page).getByRole('button', { name: '已完成' }).click();
+  await openTaskScene(page, '进水泵房基础混凝土检验批验收');
+  await expect(pointTabs(page)).toHaveText(['施工单位自检', '监理工程师验收']);
+  await expect(currentPage(page).locator('[data-widget="DictForm"]')).toContainText('施工单位自检检查部位');
+  await expect(currentPage(page).locator('[data-widget="DictForm"] input')).toHaveCount(0);
+  await expect(actionBar(page)).toHaveCount(0);
+});

@@ -42,7 +42,7 @@ export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDe
   ['/documentChildDetail', route('required', { accepts: isObject, load: () => import('../documents/library/DocumentChildDetailPage') })],
   ['/documentVersion', route('required', { accepts: isText, load: () => import('../documents/library/DocumentVersionPage') })],
   ['/schedule', route('optional', { accepts: isFlag, load: () => import('../workflow/tasks/SchedulePage') })],
-  ['/schedule_detail', route('required', { accepts: isObject })],
+  ['/schedule_detail', route('required', { accepts: isObject, load: () => import('../workflow/handling/ScheduleDetailPage') })],
   ['/filesList', route('required', { accepts: isObject, load: () => import('../workflow/FilesListPage') })],
   ['/addWork', route('required', { accepts: isObject, load: () => import('../workflow/AddWorkPage') })],
   ['/taskTipDetail', route('required', { accepts: isObject, load: () => import('../workflow/tasks/TaskTipDetailPage') })],
