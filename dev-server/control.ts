@@ -34,6 +34,11 @@ export class Control {
     this.settings.set(key, value);
   }
 
+  /** The body of the last POST to a full path, or undefined. */
+  lastBody(path: string): unknown {
+    return this.bodies.get(path);
+  }
+
   /** Keeps the body of a POST (decoded JSON, else its text) for the read-back. */
   recordBody(path: string, body: unknown): void {
     this.bodies.set(path, body);
@@ -78,7 +83,7 @@ export class Control {
       } catch {
         return fail('400', 'bad control request');
       }
-      if (pathname === '/__control/lastBody') return ok(this.bodies.get(String(request.path)) ?? null);
+      if (pathname === '/__control/lastBody') return ok(this.lastBody(String(request.path)) ?? null);
       this.set(String(request.key), request.value);
       return ok();
     }

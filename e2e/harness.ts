@@ -35,9 +35,9 @@ export const test = base.extend<{}, { harnessUrl: string }>({
   ],
 });
 
-/** Opens the harness signed in as the sample user, once it has found its tenant. */
-export async function openHarness(page: Page, harnessUrl: string): Promise<void> {
-  const token = await signInAs({ url: STAND_IN }, '13800000001');
+/** Opens the harness signed in as the sample user (or with `token`), once it has found its tenant. */
+export async function openHarness(page: Page, harnessUrl: string, token?: string): Promise<void> {
+  token ??= await signInAs({ url: STAND_IN }, '13800000001');
   await page.goto(`${harnessUrl}?token=${encodeURIComponent(token)}`);
   await page.waitForFunction(() => 'harness' in window);
   expect(await callHarness<boolean>(page, 'ready')).toBe(true);

@@ -10,6 +10,8 @@ import { setBimServiceUrl, setTenant } from '../src/net/tenant';
 import { selectModule } from '../src/project/modules';
 import { setAccessToken } from '../src/net/tokens';
 import { getFileSystem } from '../src/platform/fileSystem';
+import { sanitizeHtml } from '../src/ui/HtmlView';
+import { DictItemModel } from '../src/workflow/dictItems';
 
 // The app's navigator, pages and app-wide stores over the tenant the environment server names,
 // signed in with the token in the address, for pages and services whose openers belong to
@@ -34,6 +36,9 @@ const harness = {
   ready: () => ready,
   openFilePreview: (id: string) => openFilePreview(context, id),
   push: (name: string, argument?: unknown) => void navigator.push(name, argument),
+  /** Opens a form page with its items read from their JSON, as the page's opener hands them over. */
+  pushDictForm: (name: string, argument: { items: unknown }) =>
+    void navigator.push(name, { ...argument, items: DictItemModel.readList(argument.items) ?? [] }),
   /** The module the user works in next, as a module tap selects it; true when the server took it. */
   selectModule: async (id: string, name: string, type: number, sinPrjId?: string) =>
     (await selectModule(context, id, name, type, undefined, sinPrjId)) !== undefined,
@@ -51,6 +56,8 @@ const harness = {
     return { path: cropped.path, width: bitmap.width, height: bitmap.height, head };
   },
   recordClip: () => showAudioSheet(context),
+  // What the one HTML view makes of server HTML, in a real browser's DOM.
+  sanitizeHtml: (html: string) => sanitizeHtml(html),
   async fileSize(path: string) {
     return (await getFileSystem().readFile(path)).size;
   },

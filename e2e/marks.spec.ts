@@ -58,7 +58,7 @@ test('quality marks: 工程施工 > 质量 > 未解决 / 已解决, a mark opens
 test('safety marks: the safety tree; the add icon only tells that no locating device is there', async ({ page }) => {
   await tile(page, '安全问题').click();
   await expect(currentPage(page).locator('header h1')).toHaveText('安全问题');
-  await expect(rowTitles(page)).toHaveText(['安全']);
+  await expect(rowTitles(page)).toHaveText(['安全', '塔吊基础积水']);
   await row(page, '安全').click();
   await row(page, '未解决').click();
   await expect(rowTitles(page)).toHaveText(['临边防护缺失', '脚手架连墙件松动']);

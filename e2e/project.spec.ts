@@ -96,8 +96,8 @@ test('the collect menu shows its permitted entries; a tap selects the module and
   await expect(tiles).toHaveText(['信息公告', '我的任务']);
   await expect(currentPage(page).locator('[data-role="project-name"]')).toHaveText('城东污水处理厂扩建工程');
   await tiles.filter({ hasText: '信息公告' }).click();
-  // The page lands with its own issue; until then the route shows the error page.
   await expectRoute(page, '/addNotice');
+  await expect(currentPage(page).locator('header h1')).toHaveText('新增公告');
 });
 
 test('a repeatable flow module leads to "/sceneTask"', async ({ page }) => {

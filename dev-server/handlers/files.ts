@@ -31,6 +31,19 @@ function extensionOf(name: string): string | undefined {
   return dot < 0 ? undefined : last.slice(dot + 1);
 }
 
+export const MODEL_DATA_PATH = '/vantrel/VANTRELModel/model_data/';
+
+/** A model-data file: a record of that project, single project and id, named by its id and extension. */
+export function modelDataHandler(find: (projectID: string, singleProjectID: string, id: string) => { id: string; name: string; sample?: string } | undefined) {
+  return (req: Request): Reply => {
+    const [projectID, singleProjectID, id, fileName] = req.path.slice(MODEL_DATA_PATH.length).split('/').map(decodeURIComponent);
+    const model = find(projectID, singleProjectID, id);
+    const extension = model && extensionOf(model.name);
+    if (!model || fileName !== `${model.id}.${extension}`) return notFound();
+    return raw('application/octet-stream', sample(model.sample ?? (extension === 'dwg' ? 'floor-plan.dwg' : 'tower-model.rvt')));
+  };
+}
+
 export function registerFiles(standIn: StandIn): void {
   const fixed = new Map<string, StoredFile>(
     fixtures.files.map((f) => [f.id, { id: f.id, name: f.name, ext: f.ext, contentType: f.contentType, data: sample(f.sample) }]),
@@ -94,13 +107,8 @@ export function registerFiles(standIn: StandIn): void {
   standIn.routePrefix(
     'GET',
     '/bim',
-    '/vantrel/VANTRELModel/model_data/',
-    (req: Request): Reply => {
-      const [projectID, singleProjectID, id, fileName] = req.path.slice('/vantrel/VANTRELModel/model_data/'.length).split('/').map(decodeURIComponent);
-      const model = fixtures.models.find((m) => m.projectID === projectID && m.singleProjectID === singleProjectID && m.id === id);
-      if (!model || fileName !== `${model.id}.${extensionOf(model.name)}`) return notFound();
-      return raw('application/octet-stream', sample(model.sample));
-    },
+    MODEL_DATA_PATH,
+    modelDataHandler((projectID, singleProjectID, id) => fixtures.models.find((m) => m.projectID === projectID && m.singleProjectID === singleProjectID && m.id === id)),
     'none',
   );
 

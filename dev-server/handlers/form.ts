@@ -19,11 +19,14 @@ type SignatureImage = (typeof images.byUser)['u-1001'][number];
 
 const escapeXml = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** Pen strokes of the two hands the sample signatures are written in. */
+const strokes = ['M20 80 C50 20 70 110 100 60 S150 30 170 75 S210 90 225 50', 'M15 60 Q40 10 60 70 T110 50 Q140 100 160 40 T230 70'];
+
 /** A pen stroke over the signer's name, or a red round seal around it. */
-function imageSvg(image: SignatureImage): string {
+function imageSvg(image: SignatureImage, index: number): string {
   const name = escapeXml(image.signer);
   if (image.type === '1') {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120" viewBox="0 0 240 120"><rect width="240" height="120" fill="#fff"/><path d="M20 80 C50 20 70 110 100 60 S150 30 170 75 S210 90 225 50" fill="none" stroke="#1a1a1a" stroke-width="4" stroke-linecap="round"/><text x="120" y="110" font-size="20" text-anchor="middle" fill="#333">${name}</text></svg>`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120" viewBox="0 0 240 120"><rect width="240" height="120" fill="#fff"/><path d="${strokes[index % strokes.length]}" fill="none" stroke="#1a1a1a" stroke-width="4" stroke-linecap="round"/><text x="120" y="110" font-size="20" text-anchor="middle" fill="#333">${name}</text></svg>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="#fff"/><circle cx="100" cy="100" r="88" fill="none" stroke="#d32f2f" stroke-width="8"/><text x="100" y="92" font-size="40" text-anchor="middle" fill="#d32f2f">★</text><text x="100" y="140" font-size="22" text-anchor="middle" fill="#d32f2f">${name}</text></svg>`;
 }
@@ -56,8 +59,8 @@ export function registerForm(standIn: StandIn): void {
     return ok({ total: matching.length, pageNum, pageSize, list });
   });
 
-  for (const image of Object.values(images.byUser).flat()) {
-    standIn.route('GET', '/app', `/file/${image.fileId}`, () => raw('image/svg+xml', imageSvg(image)), 'none');
+  for (const [index, image] of Object.values(images.byUser).flat().entries()) {
+    standIn.route('GET', '/app', `/file/${image.fileId}`, () => raw('image/svg+xml', imageSvg(image, index)), 'none');
   }
 
   // Answers raw bytes, not an envelope: the token is checked here and refused with a status.

@@ -9,10 +9,13 @@ import { registerAccount } from './account';
 import { registerWorkflow } from './workflow';
 import { registerForm } from './form';
 import { registerDocuments } from './documents';
+import { registerBim } from './bim';
 import { registerTasks } from './tasks';
 import { registerSigning } from './signing';
 import { registerMeetings } from './meetings';
 import { registerMarks } from './marks';
+import { registerWorklogs } from './worklogs';
+import { registerPlan } from './plan';
 
 /** Every subsystem's endpoints. */
 export function registerAll(standIn: StandIn): void {
@@ -26,8 +29,11 @@ export function registerAll(standIn: StandIn): void {
   registerWorkflow(standIn);
   registerForm(standIn);
   registerDocuments(standIn);
+  registerBim(standIn);
   registerTasks(standIn);
   registerSigning(standIn);
   registerMeetings(standIn);
   registerMarks(standIn);
+  registerWorklogs(standIn);
+  registerPlan(standIn);
 }

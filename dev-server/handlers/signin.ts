@@ -5,6 +5,7 @@ import { fail, ok, type Request } from '../http';
 import { settings } from '../settings';
 import fixtures from '../fixtures/signin.json' with { type: 'json' };
 import { CURRENT_MODULE } from './workflow';
+import { planTaskName } from './plan';
 
 // The sign-in and the identity choices of the application server. Each session remembers what
 // its user chose (customer type, company role, project, role in the project); later answers
@@ -215,7 +216,11 @@ export function registerSignin(standIn: StandIn): void {
     if (!project) return notInProject();
     const { eaList, paList, wbsModule } = project.modules as Record<string, typeof project.modules.paList | null | undefined>;
     const id = req.query.get('moduleId');
-    const module = [...(eaList ?? []), ...(paList ?? []), ...(wbsModule ?? [])].find((m) => m.id === id);
+    // A task of the plan tree is selected as a module of the project's construction process.
+    const taskName = planTaskName(id);
+    const module =
+      [...(eaList ?? []), ...(paList ?? []), ...(wbsModule ?? [])].find((m) => m.id === id) ??
+      (taskName !== undefined && wbsModule?.[0] ? { ...wbsModule[0], id: id ?? '', name: taskName, fakeId: id ?? '' } : undefined);
     if (!module) return fail('fail', '没有该模块权限');
     const place = (key: string) => req.query.get(key) ?? '-1';
     const selected = {

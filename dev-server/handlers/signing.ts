@@ -1,6 +1,7 @@
 import type { StandIn } from '../server';
 import { fail, ok, type Reply, type Request } from '../http';
 import fixtures from '../fixtures/task-files.json' with { type: 'json' };
+import { usersOf } from './signin';
 
 // A task's files: those due for signing with the user's certificate, the certificates, the
 // signing itself, and the files of each form-item kind. Signing marks a file signed for the
@@ -13,22 +14,15 @@ const STATE = 'signing.state';
 interface SigningState {
   /** File id -> who signed it and when. */
   signed: Map<string, { userName: string; date: string }>;
-  /** The last body each of these paths received, for tests to read back (never printed). */
-  bodies: Map<string, unknown>;
 }
 
-export function signingStateOf(standIn: Pick<StandIn, 'state'>): SigningState {
+function signingStateOf(standIn: Pick<StandIn, 'state'>): SigningState {
   let state = standIn.state.data.get(STATE) as SigningState | undefined;
   if (!state) {
-    state = { signed: new Map(), bodies: new Map() };
+    state = { signed: new Map() };
     standIn.state.data.set(STATE, state);
   }
   return state;
-}
-
-/** The body the stand-in last received on `path` (e.g. "/oa/digitalSignature/signDicts"). */
-export function lastBodyOf(standIn: Pick<StandIn, 'state'>, path: string): unknown {
-  return signingStateOf(standIn).bodies.get(path);
 }
 
 const body = (req: Request): Record<string, unknown> =>
@@ -48,19 +42,14 @@ export function registerSigning(standIn: StandIn): void {
   const allSignRecords = Object.values(signFiles).flat();
   const userName = (req: Request) => {
     const userId = standIn.state.sessionOf(req)?.userId;
-    return userId === 'u-1001' ? '王建国' : userId === 'u-1002' ? '李秀英' : '';
-  };
-  const remember = (path: string, handler: (req: Request) => Reply) => (req: Request) => {
-    state.bodies.set(path, req.json);
-    return handler(req);
+    return usersOf(standIn.state).find((u) => u.info.id === userId)?.info.name ?? '';
   };
 
-  const listPath = '/oa/digitalSignature/getTaskDictDataFile';
   standIn.route(
     'POST',
     '/app',
-    listPath,
-    remember(listPath, (req) => {
+    '/oa/digitalSignature/getTaskDictDataFile',
+    (req): Reply => {
       const { pageNum, pageSize, taskid } = body(req);
       const records = typeof taskid === 'string' && Object.hasOwn(signFiles, taskid) ? signFiles[taskid] : [];
       const shown = records.map((record) => {
@@ -70,15 +59,14 @@ export function registerSigning(standIn: StandIn): void {
         return { ...record, signStatus: 4, signCount: count + 1, signDate: signed.date, signUserName: signed.userName, signId: `sig-${record.id}` };
       });
       return ok(pageOf(shown, pageNum, pageSize));
-    }),
+    },
   );
 
-  const caPath = '/auth/ca/getCurrUserCA';
   standIn.route(
     'POST',
     '/app',
-    caPath,
-    remember(caPath, (req) => {
+    '/auth/ca/getCurrUserCA',
+    (req): Reply => {
       const userId = standIn.state.sessionOf(req)?.userId ?? '';
       const { prjId } = body(req);
       const byUser = (fixtures.certificates as Record<string, Record<string, unknown[] | null>>)[userId] ?? {};
@@ -86,15 +74,14 @@ export function registerSigning(standIn: StandIn): void {
       const certificates = byUser[prjId];
       // A project without certificate service answers no obj at all.
       return certificates === null ? ok() : ok(certificates);
-    }),
+    },
   );
 
-  const signPath = '/oa/digitalSignature/signDicts';
   standIn.route(
     'POST',
     '/app',
-    signPath,
-    remember(signPath, (req) => {
+    '/oa/digitalSignature/signDicts',
+    (req): Reply => {
       const { cid, dicts, pwd } = body(req);
       const keys = fixtures.signingKeys as Record<string, string>;
       if (typeof cid !== 'string' || !Object.hasOwn(keys, cid)) return fail('fail', '证书不存在或已失效');
@@ -113,20 +100,19 @@ export function registerSigning(standIn: StandIn): void {
       }
       for (const id of ids) state.signed.set(id, { userName: userName(req), date: now() });
       return ok({ successCount: ids.length });
-    }),
+    },
   );
 
-  const filesPath = '/oa/taskdict/getModuleCtrlFileList';
   standIn.route(
     'POST',
     '/app',
-    filesPath,
-    remember(filesPath, (req) => {
+    '/oa/taskdict/getModuleCtrlFileList',
+    (req): Reply => {
       const { pageNum, pageSize, taskid, dictType } = body(req);
       const byTask = fixtures.moduleCtrlFiles as Record<string, Record<string, unknown[]>>;
       const kinds = typeof taskid === 'string' && Object.hasOwn(byTask, taskid) ? byTask[taskid] : {};
       const key = String(dictType);
       return ok(pageOf(Object.hasOwn(kinds, key) ? kinds[key] : [], pageNum, pageSize));
-    }),
+    },
   );
 }

@@ -1,7 +1,8 @@
 import type { StandIn } from '../server';
 import { fail, ok, type Request } from '../http';
 import data from '../fixtures/workflow-tasks.json' with { type: 'json' };
-import forms from '../fixtures/workflow-point-forms.json' with { type: 'json' };
+import forms from '../fixtures/task-form.json' with { type: 'json' };
+import { logTaskHandlePoints } from './worklogs';
 
 // The user's tasks and task tips, the points of their flows, the forms of those points, and
 // the moves of a task: a submit takes it to its next "process" point (past the last none is
@@ -9,6 +10,8 @@ import forms from '../fixtures/workflow-point-forms.json' with { type: 'json' };
 
 /** Where the progress of the tasks and tips is kept; deleting it starts the sample data afresh. */
 export const TASKS_STATE = 'tasks';
+/** Test setting: milliseconds by point id that the form of that point waits before it answers. */
+export const POINT_FORM_DELAYS = 'pointFormDelays';
 
 type Point = { pointId: string; code: string; pointName: string; viType: string };
 type Row = Record<string, unknown> & { id: string; flowId: string; current: number };
@@ -19,14 +22,12 @@ interface TasksState {
   launchedTips: Set<string>;
   /** Submitted values by task and point id, then by item code. */
   values: Map<string, Map<string, string>>;
-  /** The last body of each POST path. */
-  lastBodies: Map<string, unknown>;
 }
 
-function stateOf(standIn: Pick<StandIn, 'state'>): TasksState {
+function stateOf(standIn: StandIn): TasksState {
   let state = standIn.state.data.get(TASKS_STATE) as TasksState | undefined;
   if (!state) {
-    state = { progress: new Map(), launchedTips: new Set(), values: new Map(), lastBodies: new Map() };
+    state = { progress: new Map(), launchedTips: new Set(), values: new Map() };
     standIn.state.data.set(TASKS_STATE, state);
   }
   return state;
@@ -127,20 +128,47 @@ function detailOf(row: Row): Record<string, unknown> {
 
 const flowTaskIdOf = (taskId: string, pointId: string) => `ft-${taskId}-${pointId}`;
 
-/** The form of a point: the sample items under the point's own codes, named after the point. */
-function pointForm(point: Point | undefined, code: string, stored: Map<string, string> | undefined, withValues: boolean) {
-  const prefix = `${code}.`;
-  return forms.items.map((item) => {
-    const out: Record<string, unknown> = { ...item, id: `${prefix}${item.id}`, code: `${prefix}${item.code}` };
-    if ('pcode' in item && item.pcode) out.pcode = `${prefix}${item.pcode}`;
-    if (item.code === 'yj' && point) out.name = `${point.pointName}意见`;
+type FormItem = Record<string, unknown> & { id: string; code: string; name: string; type: number };
+
+/** What a started task holds for its points: the required numbers and files (the text is the user's to fill). */
+const STORED_VALUES: Record<string, string> = { gjgs: '12', bhcd: '25.00' };
+const storedFile = (item: FormItem) => ({
+  id: `sf-${item.id}`,
+  sourceId: item.id,
+  fileId: '1f0c2a9e5b7d4c31',
+  fileName: '基坑支护现场照片.png',
+  fileExt: 'png',
+  fileSize: 5120,
+  baseId: null,
+  name: '基坑支护现场照片',
+});
+const isAttachment = (item: FormItem) => item.type === 6 || item.type === 14 || item.type === 15;
+
+/** An item the server sends without `pcode`: it belongs to no section of a point's form. */
+const UNPLACED_ITEM: FormItem = { id: 'di-199', code: 'nbbz', name: '内部备注', type: 1, seq: 99, value: '仅PC端显示' };
+
+/**
+ * The form of a point: the sample form, its first item named after the point; with `withValues`
+ * the task's stored values (and the values last submitted for the point), else an empty form.
+ */
+function pointForm(point: Point, stored: Map<string, string> | undefined, withValues: boolean) {
+  return [...(forms.items as FormItem[]), UNPLACED_ITEM].map((item, index) => {
+    const out: Record<string, unknown> = { ...item, files: item.files ?? [] };
+    if (index === 0) out.name = `${point.pointName}${item.name}`;
     if (!withValues) {
-      delete out.value;
-      delete out.valueInfo;
+      // A new task's model and drawing files come later from the PC: the phone could never save them.
+      if (item.type === 14 || item.type === 15) out.isNotnull = 0;
+      out.value = null;
+      out.valueInfo = item.valueInfo && { ...(item.valueInfo as Record<string, unknown>), id: null, value: null };
       out.files = [];
-    } else if (stored?.has(out.code as string)) {
-      out.value = stored.get(out.code as string);
+      return out;
     }
+    if (Object.hasOwn(STORED_VALUES, item.code) && !item.value) out.value = STORED_VALUES[item.code];
+    if (isAttachment(item) && item.isNotnull === 1 && (out.files as unknown[]).length === 0) {
+      out.files = [storedFile(item)];
+      out.value = JSON.stringify(['1f0c2a9e5b7d4c31']);
+    }
+    if (stored?.has(item.code) && item.pcode === '') out.value = stored.get(item.code);
     return out;
   });
 }
@@ -212,7 +240,6 @@ export function registerTasks(standIn: StandIn): void {
     const body = req.json;
     if (!isMap(body) || typeof body.taskTipsId !== 'string') return fail('fail', '缺少任务推送');
     if (typeof body.name !== 'string' || body.name.trim() === '') return fail('fail', '任务名称不能为空');
-    state().lastBodies.set(req.path, body);
     state().launchedTips.add(body.taskTipsId);
     return ok(`task-new-${state().launchedTips.size}`);
   });
@@ -233,6 +260,9 @@ export function registerTasks(standIn: StandIn): void {
   });
 
   standIn.route('GET', '/app', '/oa/task/selectHandleTask', (req) => {
+    // The tasks of work logs have their own handle points.
+    const logPoints = logTaskHandlePoints(req.query.get('id'));
+    if (logPoints) return ok(logPoints);
     const row = rowById(req.query.get('id'));
     if (!row) return fail('fail', '任务不存在');
     const index = progressOf(state(), row);
@@ -242,14 +272,17 @@ export function registerTasks(standIn: StandIn): void {
   standIn.route('GET', '/app', '/oa/taskdict/getDictDataBySceneCode', (req) => {
     const code = req.query.get('code') ?? '';
     const point = pointByCode(code);
-    return point ? ok(pointForm(point, code, undefined, false)) : fail('fail', '未找到该场景表单');
+    return point ? ok(pointForm(point, undefined, false)) : fail('fail', '未找到该场景表单');
   });
 
-  standIn.route('GET', '/app', '/oa/taskdict/getTaskNodeDictData', (req) => {
+  standIn.route('GET', '/app', '/oa/taskdict/getTaskNodeDictData', async (req) => {
     const point = pointById(req.query.get('pointid'));
+    const delays = standIn.setting(POINT_FORM_DELAYS) as Record<string, number> | undefined;
+    const delay = point && delays?.[point.pointId];
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     const taskId = req.query.get('taskid') ?? '';
     if (!point || !rowById(taskId)) return fail('fail', '未找到该节点表单');
-    return ok(pointForm(point, point.code, state().values.get(`${taskId}/${point.pointId}`), true));
+    return ok(pointForm(point, state().values.get(`${taskId}/${point.pointId}`), true));
   });
 
   standIn.route('GET', '/app', '/oa/task/getBackTask', (req) => {
@@ -274,7 +307,6 @@ export function registerTasks(standIn: StandIn): void {
     const target = processPointsOf(row.flowId).findIndex((p) => p.pointId === end.pointId);
     if (index < 0 || body.flowTaskId !== flowTaskIdOf(row.id, processPointsOf(row.flowId)[index].pointId)) return fail('fail', '当前节点已处理');
     if (target < 0 || target >= index) return fail('fail', '不能回退到该节点');
-    state().lastBodies.set(req.path, body);
     state().progress.set(row.id, target);
     return ok(true);
   });
@@ -288,7 +320,6 @@ export function registerTasks(standIn: StandIn): void {
     if (index < 0 || body.flowTaskId !== flowTaskIdOf(row.id, points[index].pointId) || body.pointid !== points[index].pointId) {
       return fail('fail', '当前节点已处理');
     }
-    state().lastBodies.set(req.path, body);
     const values = new Map<string, string>();
     for (const dict of body.dicts) if (isMap(dict) && typeof dict.code === 'string' && typeof dict.value === 'string') values.set(dict.code, dict.value);
     state().values.set(`${row.id}/${points[index].pointId}`, values);
@@ -301,9 +332,4 @@ export function registerTasks(standIn: StandIn): void {
     const answer = page(sceneRows, req);
     return ok({ ...answer, list: answer.list.map(detailOf) });
   });
-}
-
-/** The last body the stand-in took on a POST path (tests read it back). */
-export function lastBodyOf(standIn: Pick<StandIn, 'state'>, path: string): unknown {
-  return stateOf(standIn).lastBodies.get(path);
 }

@@ -16,7 +16,7 @@ const lifecycle = vi.hoisted(() => ({ exitApp: vi.fn(async () => undefined), lis
 vi.mock('../project/modules', () => modules);
 vi.mock('../platform/appLifecycle', () => lifecycle);
 // The tab bodies load pages of their own; here each shows its tab's label.
-vi.mock('../project/menus/tabBodies', () => ({ ProjectTabBody: () => '项目', CollectTabBody: () => '采集', HomeTabBody: () => '共享', MineTabBody: () => '我的' }));
+vi.mock('../project/menus/tabBodies', () => ({ ProjectTabBody: () => '项目', CollectTabBody: () => '采集', HomeTabBody: () => '共享', MineTabBody: () => '我的', TasksTabBody: () => '任务' }));
 
 let ctx: FakeContext;
 /** Resolves the pending rights filter. */

@@ -3,7 +3,7 @@ import TabBar from 'antd-mobile/es/components/tab-bar';
 import { currentMessages } from '../i18n';
 import { exitApp } from '../platform/appLifecycle';
 import { filterModuleItemsByRights, selectModule, selectTabModule, type ModuleItem } from '../project/modules';
-import { CollectTabBody, HomeTabBody, MineTabBody, ProjectTabBody } from '../project/menus/tabBodies';
+import { CollectTabBody, HomeTabBody, MineTabBody, ProjectTabBody, TasksTabBody } from '../project/menus/tabBodies';
 import { assetUrl } from '../ui/asset';
 import { SkeletonPlaceholder } from '../ui/SkeletonPlaceholder';
 import type { AppContext } from './context';
@@ -15,20 +15,13 @@ export type TabEntry = ModuleItem & { page: ComponentType };
 const SELECTED = '#3290EF';
 const ICON_SIZE = 25;
 
-/** The body of a tab whose page is not in the app yet. */
-function tabPlaceholder(title: string): ComponentType {
-  return function TabPlaceholder() {
-    return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}>{title}</div>;
-  };
-}
-
 /** The five tabs; overview and tasks only when the module rights allow them. */
 function buildTabs(): TabEntry[] {
   const m = currentMessages;
   const icon = (name: string) => `assets/images/icons/tabs/${name}.png`;
   return [
     { key: 'tabs-overview', icon: icon('tab_project'), title: m.tab_project, route: '/project', page: ProjectTabBody },
-    { key: 'tabs-tasks', icon: icon('tab_task'), title: m.tab_task, route: '/schedule', page: tabPlaceholder(m.tab_task) },
+    { key: 'tabs-tasks', icon: icon('tab_task'), title: m.tab_task, route: '/schedule', page: TasksTabBody },
     { key: 'tabs-collect', icon: icon('tab_collect'), title: m.tab_collect, route: '/collect', page: CollectTabBody, alwaysShown: true },
     { key: 'tabs-share', icon: icon('tab_share'), title: m.tab_share, route: '/home', page: HomeTabBody, alwaysShown: true },
     { key: 'tabs-my', icon: icon('tab_mine'), title: m.tab_mine, route: '/mine', page: MineTabBody, alwaysShown: true },
@@ -54,15 +47,19 @@ function TabIcon({ path, active }: { path: string; active: boolean }) {
   return <span style={{ ...box, background: SELECTED, mask: `${url} center / contain no-repeat`, WebkitMask: `${url} center / contain no-repeat` }} />;
 }
 
+/** The question before the app is left from the main tabs; confirming ends the app. */
+export function confirmExitApp(context: AppContext): void {
+  void context.showAlert(currentMessages.alert_exitApp, true, () => void exitApp());
+}
+
 /** "/tabs": the main page of a signed-in user. */
 export default function TabsPage() {
-  const m = currentMessages;
   const context = useAppContext();
   const [allTabs] = useState(buildTabs);
   const [visibleTabs, setVisibleTabs] = useState<TabEntry[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
 
-  usePageBack(() => void context.showAlert(m.alert_exitApp, true, () => void exitApp()));
+  usePageBack(() => confirmExitApp(context));
 
   useOnFirstShow(() => {
     void loadPermittedTabs(context, allTabs).then(setVisibleTabs);

@@ -5,12 +5,13 @@ import { fileKindIconAsset } from './fileKinds';
 /** Icons are drawn at one eighth of their asset's pixel size. */
 const ICON_SCALE = 8;
 
-function FileKindIcon({ extension }: { extension: string | null | undefined }) {
+/** A list icon from an asset path (under "assets/images/icons/file_icons/"), cover fit. */
+export function ListIcon({ asset }: { asset: string }) {
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   return (
     <img
       data-widget="FileKindIcon"
-      src={assetUrl(fileKindIconAsset(extension))}
+      src={assetUrl(asset)}
       alt=""
       onLoad={(event) => {
         const image = event.currentTarget;
@@ -23,5 +24,5 @@ function FileKindIcon({ extension }: { extension: string | null | undefined }) {
 
 /** The icon of a file list row; callers pass the text after the last "." of the file name. */
 export function buildFileKindIcon(extension: string | null | undefined) {
-  return <FileKindIcon extension={extension} />;
+  return <ListIcon asset={fileKindIconAsset(extension)} />;
 }

@@ -40,11 +40,19 @@ export async function fetchModelById(context: AppContext, modelId: string): Prom
   return obj === undefined ? undefined : BimModelRecord.read(obj);
 }
 
+/**
+ * The address of a drawing or model file under a model-data base: project / single project /
+ * model id / model id + extension. Each server-given part is one encoded path segment, so an id
+ * holding "/" or "?" cannot point the download elsewhere.
+ */
+export function modelDataAddress(base: string, projectId: string, singleProjectId: string, id: string, extension: string): string {
+  const segment = encodeURIComponent;
+  return `${base}/vantrel/VANTRELModel/model_data/${segment(projectId)}/${segment(singleProjectId)}/${segment(id)}/${segment(id + extension)}`;
+}
+
 /** The address of a model's drawing or model file on the BIM service. */
 export function modelDataUrl(record: BimModelRecord): string {
-  const segment = encodeURIComponent;
-  const { projectID, singleProjectID, id, name } = record;
-  return `${currentBimServiceUrl ?? ''}/vantrel/VANTRELModel/model_data/${segment(projectID)}/${segment(singleProjectID)}/${segment(id)}/${segment(id + extensionOfName(name))}`;
+  return modelDataAddress(currentBimServiceUrl ?? '', record.projectID, record.singleProjectID, record.id, extensionOfName(record.name));
 }
 
 /** Downloads a model's data file by model id and hands it to the host's viewer. */

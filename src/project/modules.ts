@@ -3,6 +3,8 @@ import { defineRecord, opt, z } from '../net/record';
 import { apiGet } from '../net/request';
 import { listField, memoryField } from '../store/GlobalStore';
 import { getProjectInfo } from './projectInfo';
+import type { ActiveFlowTypesModel, TaskFlowInfoModel } from '../workflow/flows';
+import type { TaskDetailModel } from '../workflow/tasks/taskRecords';
 
 // Which menu entries a user sees is decided here from two server lists: the tenant's app
 // modules (each grants the entries whose key is its id) and the user's project modules in the
@@ -167,15 +169,12 @@ export interface ModuleRouteArgs {
   title?: string;
   dictType?: number;
   taskId?: string;
-  /** The task record of the task workflow. */
-  task?: unknown;
+  task?: TaskDetailModel;
   /** True opens a task for handling. */
   edit?: boolean;
   module?: CurrentModuleModel;
-  /** The flow information of the task workflow. */
-  flowInfo?: unknown;
-  /** The active flow types of the task workflow. */
-  flowTypes?: unknown;
+  flowInfo?: TaskFlowInfoModel;
+  flowTypes?: ActiveFlowTypesModel;
   parentModuleId?: string;
 }
 

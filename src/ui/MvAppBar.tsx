@@ -27,6 +27,8 @@ export interface MvAppBarProps {
   bottom?: PreferredSizeElement;
   toolbarHeight?: number;
   style: MvAppBarStyle;
+  /** The back arrow's action; default: close the page. */
+  onBack?: () => void;
 }
 
 /** `toolbarHeight` when given, else the standard toolbar plus the bar below it. */
@@ -40,7 +42,7 @@ const palette = {
 } as const;
 
 export function MvAppBar(props: MvAppBarProps) {
-  const { showBack, title, actions, bottom, style } = props;
+  const { showBack, title, actions, bottom, style, onBack } = props;
   const ctx = useAppContext();
   const colours = palette[style];
   return (
@@ -62,7 +64,7 @@ export function MvAppBar(props: MvAppBarProps) {
       <div style={{ height: toolbarStandardHeight, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
         {showBack && (
           <span data-role="back" style={{ display: 'inline-flex', marginLeft: 4 }}>
-            <IconButton code={Glyph.arrowBack} onTap={() => ctx.navigator.pop()} />
+            <IconButton code={Glyph.arrowBack} onTap={onBack ?? (() => ctx.navigator.pop())} />
           </span>
         )}
         <h1

@@ -118,6 +118,11 @@ export function buildSelectionDialog(title: string, options: OptionMap[]) {
   );
 }
 
+/** The choice of a single project, unit project or section: the chosen map, or nothing when dismissed. */
+export function showProjectPartChoice(context: AppContext, title: string, options: OptionMap[]): Promise<OptionMap | undefined> {
+  return context.navigator.showModal<OptionMap>(buildSelectionDialog(title, options));
+}
+
 export interface SheetAction {
   name: string;
   /** Runs on a tap; closing the sheet (with or without a result) is the action's own duty. */

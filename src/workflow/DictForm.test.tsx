@@ -284,12 +284,49 @@ describe('group tables in an editable form', () => {
     expect(buttons()).toEqual([]);
   });
 
-  it('a row returned by the row page shows in the table at once', async () => {
+  it('a second tap opens no second row page; the row it returns shows in the table at once', async () => {
     const ctx = showGroups(groupItems(true), true);
     ctx.navigator.replaceAll('/wbsTask');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '新增' })));
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '编辑' })[0]));
+    expect(ctx.pageNames()).toEqual(['/wbsTask', '/addWork']);
     const args = (ctx.navigator.entries.at(-1) as { argument: { header: DictItemModel[] } }).argument;
     await act(async () => ctx.navigator.pop(args.header.map((cell) => ({ ...cell, groupId: 'r3', groupSeq: 3, value: '保护层' }))));
     expect([...document.querySelectorAll('tbody tr')].map((tr) => tr.firstChild?.textContent)).toEqual(['间距', '长度', '保护层']);
+  });
+});
+
+describe('the upload field', () => {
+  const stored = [{ fileId: 'f-1', fileName: '一.jpg', fileSize: 10 }, { fileId: 'f-2', fileName: '二.jpg', fileSize: 20 }];
+  const showUpload = (files: unknown[]) => {
+    const ctx = fakeContext();
+    const attachment = item({ id: '6', code: 'xczp', name: '现场照片', type: 6, files, value: JSON.stringify(files.map((f) => (f as { fileId: string }).fileId)) });
+    const valueMaps = buildDictValueMaps({ data: [], attachments: [attachment], signatures: [] });
+    show(ctx, { dataItems: [], attachmentItems: [attachment], editable: true, valueMaps });
+    return { ctx, attachment, valueMaps };
+  };
+  const fieldButtons = () => [...document.querySelectorAll('[data-widget="DictUploadField"] button')].map((b) => b.textContent);
+
+  it('an item with stored files offers "更新" and "清空"; a confirmed clear leaves "上传" and the value "[]"', async () => {
+    const { ctx, attachment, valueMaps } = showUpload(stored);
+    expect(fieldButtons()).toEqual(['更新', '清空']);
+    ctx.answerAlerts = undefined;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '清空' })));
+    expect(attachment.files).toHaveLength(2);
+    ctx.answerAlerts = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '清空' })));
+    expect(ctx.alerts.map((a) => [a.message, a.showCancel])).toEqual([['确定删除吗', true], ['确定删除吗', true]]);
+    expect(fieldButtons()).toEqual(['上传']);
+    expect([attachment.value, valueMaps[0].value]).toEqual(['[]', '[]']);
+  });
+
+  it('cancelling the kind sheet changes nothing', async () => {
+    const { ctx, attachment } = showUpload([]);
+    expect(fieldButtons()).toEqual(['上传']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '上传' })));
+    expect(ctx.navigator.entries.at(-1)?.kind).toBe('modal');
+    await act(async () => ctx.navigator.pop());
+    expect(attachment.files).toEqual([]);
+    expect(fieldButtons()).toEqual(['上传']);
   });
 });

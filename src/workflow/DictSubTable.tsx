@@ -88,9 +88,9 @@ export function DictGroupBlock({ group, editable = false, onChanged }: DictGroup
   const multipleRow = isMultipleRowGroup(group);
   const header = buildSubTableHeader(group);
   const rows = buildSubTableRows(group);
-  const after = (change: Promise<boolean>) =>
+  const after = (change: () => Promise<boolean>) =>
     void exclusive(async () => {
-      if (!(await change)) return;
+      if (!(await change())) return;
       redraw();
       onChanged?.(group);
     });
@@ -100,7 +100,7 @@ export function DictGroupBlock({ group, editable = false, onChanged }: DictGroup
         <MaterialIcon code={markerGlyph} size={16} color={primaryBlue} />
         <span style={{ marginLeft: 6, fontSize: 14, flex: 1 }}>{group.name}</span>
         {editable && multipleRow && header.length > 0 && (
-          <IconButton code={addGlyph} size={22} color={primaryBlue} label={currentMessages.add} onTap={() => after(openAddWork(context, false, rows, header, group))} />
+          <IconButton code={addGlyph} size={22} color={primaryBlue} label={currentMessages.add} onTap={() => after(() => openAddWork(context, false, rows, header, group))} />
         )}
       </div>
       {group.children.length > 0 && (
@@ -109,8 +109,8 @@ export function DictGroupBlock({ group, editable = false, onChanged }: DictGroup
           rows={rows}
           multipleRow={multipleRow}
           editable={editable}
-          onEdit={(index) => after(openAddWork(context, true, rows, header, group, index))}
-          onDelete={(index) => after(confirmDeleteRow(context, index, rows, header, group))}
+          onEdit={(index) => after(() => openAddWork(context, true, rows, header, group, index))}
+          onDelete={(index) => after(() => confirmDeleteRow(context, index, rows, header, group))}
         />
       )}
     </div>

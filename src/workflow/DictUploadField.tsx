@@ -4,7 +4,6 @@ import { exclusiveRunner } from '../app/exclusive';
 import { useAppContext } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { ImagePickerHelper } from '../media/ImagePickerHelper';
-import { showAudioSheet } from '../media/showAudioSheet';
 import { lastPathComponent } from '../platform/fileSystem';
 import type { PickedFile } from '../platform/mediaPicker';
 import { showActionSheet } from '../ui/dialogs';
@@ -49,6 +48,7 @@ export async function chooseVideoSource(context: AppContext): Promise<PickedFile
 }
 
 async function recordAudio(context: AppContext): Promise<PickedFile[]> {
+  const { showAudioSheet } = await import('../media/showAudioSheet');
   const path = await showAudioSheet(context);
   return path ? [{ path, name: lastPathComponent(path) }] : [];
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import CenterPopup from 'antd-mobile/es/components/center-popup';
+import { ActionDialogFrame } from '../ui/ActionDialogFrame';
 import type { AppContext } from '../app/context';
 import { currentMessages } from '../i18n';
 import { ActionTileGrid } from '../ui/ActionTileGrid';
@@ -72,12 +72,7 @@ export function SceneActionDialog({ name, projectName, date, kind, onPick, onDis
   const entries = buildSceneActionEntries(kind);
   const iconMask = `url("${assetUrl(HEADER_ICON)}") center / contain no-repeat`;
   return (
-    <CenterPopup
-      visible
-      onMaskClick={onDismiss}
-      style={{ '--min-width': 'calc(100vw - 80px)', '--max-width': 'calc(100vw - 80px)', '--border-radius': '15px' }}
-      bodyStyle={{ background: '#ffffff', maxHeight: 'calc(100vh - 48px)', overflowY: 'auto' }}
-    >
+    <ActionDialogFrame onDismiss={onDismiss}>
       <div data-widget="SceneActionDialog" style={{ padding: '24px 24px 0' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <span
@@ -111,7 +106,7 @@ export function SceneActionDialog({ name, projectName, date, kind, onPick, onDis
           onTap={(index) => onPick(sceneActionResult(entries[index]))}
         />
       </div>
-    </CenterPopup>
+    </ActionDialogFrame>
   );
 }
 

@@ -132,10 +132,13 @@ export function dictItemToJson(item: DictItemModel): Record<string, unknown> {
   };
 }
 
+/** The item's JSON text. */
+export const encodeDictItem = (item: DictItemModel): string => JSON.stringify(dictItemToJson(item));
+
 /** A copy that shares no list or record with the item. */
 export function copyDictItem(item: DictItemModel): DictItemModel {
   // What the writer wrote always reads back.
-  return DictItemModel.read(dictItemToJson(item)) as DictItemModel;
+  return DictItemModel.decode(encodeDictItem(item)) as DictItemModel;
 }
 
 // --- the four sections of a form ---

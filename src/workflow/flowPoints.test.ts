@@ -137,7 +137,8 @@ describe('point services', async () => {
     const ctx = fakeContext();
     const items = await fetchTaskNodeDictData(ctx, 'p-zxfa-3', 'task-zxfa-0001');
     expect(lastQuery('/oa/taskdict/getTaskNodeDictData')).toEqual([['pointid', 'p-zxfa-3'], ['taskid', 'task-zxfa-0001']]);
-    expect(items?.find((i) => i.type === 1)?.value).toBe('同意按方案实施');
+    expect(items?.find((i) => i.code === 'gjgs')?.value).toBe('12');
+    expect(items?.[0].name).toBe('监理审查检查部位');
     await checkHandlePermission(ctx, 'flow-zxfa-sp', 'p-zxfa-3');
     expect(lastQuery('/oa/task/isHasHandlePerm')).toEqual([['flowId', 'flow-zxfa-sp'], ['pointId', 'p-zxfa-3']]);
     expect(ctx.alerts).toEqual([]);
@@ -153,7 +154,7 @@ describe('point services', async () => {
     const items = await fetchDictDataBySceneCode(fakeContext(), 'scene-jyp-zj', undefined, '-1', '-1', '-1');
     expect(lastQuery('/oa/taskdict/getDictDataBySceneCode')).toEqual([['code', 'scene-jyp-zj'], ['sectionId', '-1'], ['sinPrjId', '-1'], ['unitPrjId', '-1']]);
     expect(items?.length).toBeGreaterThan(0);
-    expect(items?.every((i) => i.value === undefined)).toBe(true);
+    expect(items?.every((i) => !i.value && i.files.length === 0)).toBe(true);
   });
 
   it('the handle points of a task name its current point; a finished task has none', async () => {

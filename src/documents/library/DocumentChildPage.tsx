@@ -41,6 +41,17 @@ export default function DocumentChildPage({ argument }: PageProps<DocumentChildA
     })();
   });
 
+  // A pull empties the list until page 1 is back; the list stays in place meanwhile.
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshFileList = async () => {
+    setRefreshing(true);
+    try {
+      await files.refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
   const openFolder = (folder: DocumentNodeModel) => openDocumentFolderPage(context, fileBaseTypeId, projectId, folder);
   const rows = mode === 'folder' ? folders : files.rows;
 
@@ -48,7 +59,7 @@ export default function DocumentChildPage({ argument }: PageProps<DocumentChildA
     <>
       <MvAppBar showBack title={node.name} style={MvAppBarStyle.white} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff', overflowY: 'auto' }}>
-        {rows.length === 0 ? (
+        {rows.length === 0 && !refreshing ? (
           <EmptyDataView />
         ) : mode === 'folder' ? (
           <div role="list">
@@ -58,7 +69,7 @@ export default function DocumentChildPage({ argument }: PageProps<DocumentChildA
             ])}
           </div>
         ) : (
-          <RefreshWrapper onRefresh={files.refresh} onLoad={files.loadMore} showEmpty={false}>
+          <RefreshWrapper onRefresh={refreshFileList} onLoad={files.loadMore} showEmpty={false}>
             <div role="list">
               {files.rows.map((file, index) => [
                 index > 0 && listSeparator(index),

@@ -62,7 +62,7 @@ export async function fetchMarkersOfStage(context: AppContext, projectId: string
   const obj = await apiPost('/api/SceneMark/GetMarkerOfStage', context, {
     data: { projectID: projectId, projectStageStr: stage },
     // The BIM service's address: the request layer sends the model-service token there.
-    baseUrl: currentBimServiceUrl ?? '',
+    baseUrl: currentBimServiceUrl,
   });
   return SceneMarkModel.readList(obj);
 }

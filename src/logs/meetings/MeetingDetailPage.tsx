@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { exclusiveRunner } from '../../app/exclusive';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
@@ -26,8 +26,8 @@ function buildMeetingSection(title: string, content: ReactNode) {
   );
 }
 
-function buildMeetingPersonChips(persons: string) {
-  return meetingPersonNames(persons).map((name, i) => (
+function buildMeetingPersonChips(names: readonly string[]) {
+  return names.map((name, i) => (
     <span key={i} data-role="person-chip" style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
       <span style={{ color: '#6ec1f5' }}>★</span>
       {name}
@@ -41,6 +41,7 @@ export default function MeetingDetailPage({ argument: meeting }: PageProps<Meeti
   const m = currentMessages;
   const [files, setFiles] = useState<MeetingFileModel[]>([]);
   const [creatorName, setCreatorName] = useState<string>();
+  const personNames = useMemo(() => meetingPersonNames(meeting.persons), [meeting.persons]);
   // Opening or saving an attachment asks the server first: one at a time.
   const [exclusive] = useState(exclusiveRunner);
 
@@ -83,7 +84,7 @@ export default function MeetingDetailPage({ argument: meeting }: PageProps<Meeti
         <div data-role="place" style={{ marginTop: 8 }}>{`${m.place}：${meeting.meetingPlace}`}</div>
         <div data-role="persons" style={{ marginTop: 8, display: 'flex', flexWrap: 'wrap', columnGap: 12, rowGap: 4 }}>
           <span>{`${m.person}：`}</span>
-          {buildMeetingPersonChips(meeting.persons)}
+          {buildMeetingPersonChips(personNames)}
         </div>
         {line}
         {buildMeetingSection(m.agenda, <HtmlView html={meeting.agenda} />)}

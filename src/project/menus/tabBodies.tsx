@@ -1,6 +1,6 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 
-// The bodies of the overview, collect, share and mine tabs. Each loads with its first showing, so
+// The bodies of the overview, tasks, collect, share and mine tabs. Each loads with its first showing, so
 // the tabs page itself stays small on the start road.
 
 function lazyTabBody(load: () => Promise<{ default: ComponentType }>): ComponentType {
@@ -18,3 +18,4 @@ export const ProjectTabBody = lazyTabBody(() => import('../overview/ProjectPage'
 export const CollectTabBody = lazyTabBody(() => import('./CollectPage'));
 export const HomeTabBody = lazyTabBody(() => import('./HomePage'));
 export const MineTabBody = lazyTabBody(() => import('../mine/MinePage'));
+export const TasksTabBody = lazyTabBody(() => import('../../workflow/tasks/SchedulePage'));

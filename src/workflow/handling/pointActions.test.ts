@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lastBodyOf, TASKS_STATE } from '../../../dev-server/handlers/tasks';
+import { TASKS_STATE } from '../../../dev-server/handlers/tasks';
 import { signInAs } from '../../signin/testSession';
 import { fakeContext, settle } from '../../testing/fakeContext';
 import { itReadsEachChange, MISSING } from '../../testing/recordCases';
@@ -131,7 +131,7 @@ describe('moving a task on the stand-in', async () => {
       return actionTaskWithDict(ctx, buildSubmitBody({ dicts: [], groupDicts: [], currentPoint: current, taskId: 'task-zxfa-0001' }));
     };
     expect(await submit()).toBeDefined();
-    expect(lastBodyOf(standIn, '/oa/task/actionTaskWithDict')).toMatchObject({ pointid: 'p-zxfa-3', flowTaskId: 'ft-task-zxfa-0001-p-zxfa-3' });
+    expect(standIn.control.lastBody('/app/oa/task/actionTaskWithDict')).toMatchObject({ pointid: 'p-zxfa-3', flowTaskId: 'ft-task-zxfa-0001-p-zxfa-3' });
     expect((await fetchHandlePoints(ctx, 'task-zxfa-0001'))?.[0].pointName).toBe('建设单位审批');
     expect(await submit()).toBeDefined();
     expect(await fetchHandlePoints(ctx, 'task-zxfa-0001')).toEqual([]);
@@ -144,7 +144,7 @@ describe('moving a task on the stand-in', async () => {
     expect(options.map((o) => o.endVos.map((e) => e.pointName))).toEqual([['项目部审核', '方案编制'], ['方案编制']]);
     const [current] = (await fetchHandlePoints(ctx, 'task-zxfa-0001'))!;
     expect(await backTask(ctx, buildBackLineEnds(options[0].endVos[1]), current.id, 'task-zxfa-0001')).toBeDefined();
-    expect(lastBodyOf(standIn, '/oa/task/backTask')).toMatchObject({ taskId: 'task-zxfa-0001', flowTaskId: current.id });
+    expect(standIn.control.lastBody('/app/oa/task/backTask')).toMatchObject({ taskId: 'task-zxfa-0001', flowTaskId: current.id });
     expect((await fetchHandlePoints(ctx, 'task-zxfa-0001'))?.[0].pointName).toBe('方案编制');
     expect(await fetchBackTasks(ctx, 'task-zxfa-0001')).toEqual([]);
   });

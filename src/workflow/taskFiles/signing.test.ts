@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import fixtures from '../../../dev-server/fixtures/task-files.json' with { type: 'json' };
-import { lastBodyOf } from '../../../dev-server/handlers/signing';
 import { resetCurrentModuleForTests, selectModule, type CurrentModuleModel } from '../../project/modules';
 import { setRole } from '../../signin/identity';
 import { emptyRole } from '../../signin/records';
@@ -165,6 +164,7 @@ describe('the request bodies', () => {
 
 describe('against the stand-in', async () => {
   const standIn = await standInForTests();
+  const lastBodyOf = (path: string) => standIn.control.lastBody(`/app${path}`);
   const LIST = '/oa/digitalSignature/getTaskDictDataFile';
   const CA = '/auth/ca/getCurrUserCA';
   const SIGN = '/oa/digitalSignature/signDicts';
@@ -188,7 +188,7 @@ describe('against the stand-in', async () => {
     const ctx = fakeContext();
     await selectModule(ctx, 'fm-sz-aqxj', '安全巡检', 3, undefined, 'sp-2001-2');
     const first = await loadSignDictFiles(ctx, TASK, 1);
-    const body = lastBodyOf(standIn, LIST) as Record<string, unknown>;
+    const body = lastBodyOf(LIST) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['pageNum', 'pageSize', 'taskid', 'currentMid', 'moduleIds', 'moduleInfos']);
     expect(body).toEqual({
       pageNum: 1,
@@ -200,7 +200,7 @@ describe('against the stand-in', async () => {
     });
     expect([first?.total, first?.list?.length]).toEqual([16, 15]);
     expect((await loadSignDictFiles(ctx, undefined, 2))?.list).toEqual([]);
-    expect((lastBodyOf(standIn, LIST) as { taskid: unknown }).taskid).toBeNull();
+    expect((lastBodyOf(LIST) as { taskid: unknown }).taskid).toBeNull();
   });
 
   it('a page with a record of a wrong kind adds nothing, without a message', async () => {
@@ -212,7 +212,7 @@ describe('against the stand-in', async () => {
 
   it('module files: keys in order, an absent task sent as null', async () => {
     const page = await fetchModuleCtrlFiles(fakeContext(), 6, 2, TASK);
-    expect(Object.entries(lastBodyOf(standIn, FILES) as object)).toEqual([
+    expect(Object.entries(lastBodyOf(FILES) as object)).toEqual([
       ['pageNum', 2],
       ['pageSize', 15],
       ['taskid', TASK],
@@ -221,7 +221,7 @@ describe('against the stand-in', async () => {
     ]);
     expect([page?.total, page?.list?.length]).toEqual([17, 2]);
     expect(await fetchModuleCtrlFiles(fakeContext(), 6, 1, undefined)).toEqual({ total: 0, list: [] });
-    expect((lastBodyOf(standIn, FILES) as { taskid: unknown }).taskid).toBeNull();
+    expect((lastBodyOf(FILES) as { taskid: unknown }).taskid).toBeNull();
   });
 
   describe('the sign button', () => {
@@ -252,7 +252,7 @@ describe('against the stand-in', async () => {
       expect(opened).toBe(true);
       expect(argument?.record.id).toBe(id);
       expect(argument?.certificate?.enrollCaId).toBe('enroll-ca-2001-sgy');
-      expect(lastBodyOf(standIn, CA)).toEqual({ prjId: 'prj-2001' });
+      expect(lastBodyOf(CA)).toEqual({ prjId: 'prj-2001' });
     });
 
     it('a role without a certificate opens the page without one', async () => {
@@ -288,7 +288,7 @@ describe('against the stand-in', async () => {
     it('a key of spaces is sent as typed; the server\'s refusal is the only message', async () => {
       const ctx = fakeContext();
       await submitDigitalSign(ctx, args('sd-zxfa-012'), '  ', '', shown);
-      expect((lastBodyOf(standIn, SIGN) as { pwd: string }).pwd).toBe('  ');
+      expect((lastBodyOf(SIGN) as { pwd: string }).pwd).toBe('  ');
       expect(messages(ctx)).toEqual(['签名密钥错误，请重新输入']);
     });
 
@@ -298,7 +298,7 @@ describe('against the stand-in', async () => {
       void ctx.navigator.push('/signTaskList', {});
       void ctx.navigator.push('/digitalSign', args('sd-zxfa-015'));
       await submitDigitalSign(ctx, args('sd-zxfa-015'), 'Sgy@2024', '同意，按方案实施', () => ctx.pageNames().includes('/digitalSign'));
-      const body = lastBodyOf(standIn, SIGN) as { cid: string; dicts: { id: string; extraInfo: string }[]; pwd: string };
+      const body = lastBodyOf(SIGN) as { cid: string; dicts: { id: string; extraInfo: string }[]; pwd: string };
       expect(Object.keys(body)).toEqual(['cid', 'dicts', 'pwd']);
       expect(body.cid).toBe('enroll-ca-2001-sgy');
       expect(body.dicts.map((d) => Object.keys(d))).toEqual([['id', 'extraInfo']]);

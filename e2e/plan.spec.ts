@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { currentPage, dialog, expectRoute, openApp, resetStandIn } from './support';
+
+// The plan tree from the collect menu: the first choice and its tree, another single project,
+// and a task tap that opens the launch list only for a repeatable flow.
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page);
+});
+
+async function openPlanTree(page: Page): Promise<void> {
+  await openApp(page);
+  const login = currentPage(page);
+  await login.getByPlaceholder('账号/手机号').fill('13800000001');
+  await login.getByPlaceholder('登录密码').fill('Wjg@2024');
+  await login.locator('.adm-checkbox').click();
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expectRoute(page, '/selectCustomer');
+  await currentPage(page).getByRole('button', { name: '建设单位' }).click();
+  await expectRoute(page, '/tabs');
+  await currentPage(page).locator('.adm-tab-bar-item-title').getByText('采集', { exact: true }).click();
+  await currentPage(page).locator('[data-widget="IconTile"]', { hasText: '施工过程管理' }).click();
+  await expectRoute(page, '/wbs');
+}
+
+const cells = (page: Page) => currentPage(page).locator('.wbs-header .wbs-cell-text');
+const task = (page: Page, name: string) => currentPage(page).locator('[data-role="wbs-task"]', { hasText: name });
+
+test('the plan tree shows the first choice, follows another single project and launches a repeatable task', async ({ page }) => {
+  await openPlanTree(page);
+  await expect(currentPage(page).locator('h1')).toHaveText('施工过程管理');
+  await expect(cells(page)).toHaveText(['1#住宅楼', '1#楼主体结构', '主体施工一标段']);
+  await expect(currentPage(page).locator('[data-role="wbs-task"]')).toHaveText([
+    '基础工程施工',
+    '土方开挖',
+    '主体结构施工',
+    '一层结构施工',
+    '一层钢筋绑扎',
+    '一层混凝土浇筑',
+    '二层结构施工',
+  ]);
+
+  // A tap beside the name folds the node's children away.
+  await currentPage(page).locator('[role="treeitem"]', { hasText: '主体结构施工' }).first().locator('.wbs-row-toggle').click();
+  await expect(task(page, '一层结构施工')).toHaveCount(0);
+
+  await currentPage(page).locator('[data-role="wbs-picker"]').first().click();
+  await dialog(page).getByRole('button', { name: '2#住宅楼' }).click();
+  await expect(cells(page)).toHaveText(['2#住宅楼', '2#楼主体结构', '2#楼施工标段']);
+  await expect(currentPage(page).locator('[data-role="wbs-task"]')).toHaveText(['2#楼基础施工', '2#楼桩基施工', '2#楼主体施工']);
+
+  // Not repeatable: selected on the server, nothing opens.
+  const flows = page.waitForResponse((r) => r.url().includes('/oa/task/getActiveFlowTypes'));
+  await task(page, '2#楼桩基施工').click();
+  expect(await (await flows).json()).toMatchObject({ state: 'success', obj: { isRepeat: 0 } });
+  await expectRoute(page, '/wbs');
+
+  await task(page, '2#楼主体施工').click();
+  await expectRoute(page, '/wbsLaunch');
+});
