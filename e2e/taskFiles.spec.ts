@@ -4,9 +4,9 @@ import { callHarness, test } from './harness';
 import { currentPage, dialog, enterProject, expectRoute, resetStandIn, STAND_IN } from './support';
 
 // A task's files: the module files of each kind, reached from a flow module's scene action
-// dialog, and the files to sign with the current role's certificate. The signing list opens
-// from the tasks tab; until that tab is here, the harness page opens it for the task that the
-// sample flow module runs.
+// dialog, and the files to sign with the current role's certificate, reached from a task of
+// the user's task list. The harness page opens the signing list for a user acting in a role
+// that the sign-in walk of these tests does not choose.
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page);
@@ -82,6 +82,19 @@ async function openSignList(page: Page, harnessUrl: string, role: (typeof roles)
   await expect(rows(page)).toHaveCount(15);
 }
 
+/** From "采集" and "我的任务" (which selects the task module) through a task's dialog to "数字签名". */
+async function openSignListFromTasks(page: Page): Promise<void> {
+  await enterProject(page);
+  await currentPage(page).locator('.adm-tab-bar-item-title').getByText('采集', { exact: true }).click();
+  await currentPage(page).locator('[data-widget="ModuleGrid"] [data-widget="IconTile"]', { hasText: '我的任务' }).click();
+  await expectRoute(page, '/schedule');
+  await currentPage(page).locator('.task-row', { hasText: '深基坑支护专项施工方案审批' }).locator('[data-role="open-task"]').click();
+  await page.locator('.adm-center-popup-body [data-widget="IconTile"]', { hasText: '数字签名' }).click();
+  await expectRoute(page, '/signTaskList');
+  await expect(currentPage(page).locator('[data-widget="MvAppBar"]')).toContainText('数字签名');
+  await expect(rows(page)).toHaveCount(15);
+}
+
 const tagOf = (page: Page, name: string) => row(page, name).locator('[data-role="sign-status"]');
 const signButton = (page: Page, name: string) => row(page, name).locator('[data-role="sign"] button');
 const keyInput = (page: Page) => currentPage(page).getByPlaceholder('请输入签名密钥..');
@@ -89,8 +102,8 @@ const remarkInput = (page: Page) => currentPage(page).getByPlaceholder('请输�
 const save = (page: Page) => currentPage(page).getByRole('button', { name: '保存' });
 const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确定' });
 
-test('a file is signed with the role\'s certificate, key and remark, and then reads "已签"', async ({ page, harnessUrl }) => {
-  await openSignList(page, harnessUrl, roles.builder);
+test('from the tasks tab a file is signed with the role\'s certificate, key and remark, and then reads "已签"', async ({ page }) => {
+  await openSignListFromTasks(page);
   await expect(tagOf(page, '专项施工方案审批表')).toHaveText('待签名');
   await expect(tagOf(page, '基坑支护现场照片')).toHaveText('已签');
   await expect(tagOf(page, '塔吊基础验算书')).toHaveText('解析中');
