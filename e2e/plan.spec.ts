@@ -57,4 +57,6 @@ test('the plan tree shows the first choice, follows another single project and l
 
   await task(page, '2#楼主体施工').click();
   await expectRoute(page, '/wbsLaunch');
+  await expect(currentPage(page).locator('h1')).toHaveText('2#楼主体施工');
+  await expect(currentPage(page).locator('[data-role="flow-class"]')).toHaveText(['质量管理', '安全管理']);
 });

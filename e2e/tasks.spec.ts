@@ -220,9 +220,10 @@ async function openTaskScene(page: Page, name: string): Promise<void> {
 const pointTabs = (page: Page) => currentPage(page).locator('[data-role="point-tab"]');
 const actionBar = (page: Page) => currentPage(page).locator('[data-widget="FlowActionBar"] button');
 
+// Other walks open 深基坑支护专项施工方案审批; this one moves its own task to the end.
 test('a pending task is handled on its current point: filled, submitted along a line, and at its last point closed', async ({ page }) => {
   await openTasksTab(page);
-  await openTaskScene(page, '深基坑支护专项施工方案审批');
+  await openTaskScene(page, '污水管网顶管专项施工方案审批');
   const detail = currentPage(page);
   await expect(pointTabs(page)).toHaveText(['方案编制', '项目部审核', /监理审查/, '建设单位审批']);
   await expect(detail.locator('.adm-tabs-tab-active')).toContainText('监理审查');
@@ -242,14 +243,14 @@ test('a pending task is handled on its current point: filled, submitted along a 
   await expect(detail.locator('.adm-tabs-tab-active')).toContainText('建设单位审批');
   const body = (await lastBody(page, '/oa/task/actionTaskWithDict')) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['dicts', 'flowTaskId', 'groupDicts', 'pointid', 'taskId', 'fileBaseData', 'chooseCoditionPoint']);
-  expect(body).toMatchObject({ pointid: 'p-zxfa-3', taskId: 'task-zxfa-0001', chooseCoditionPoint: { coditionId: 'cond-zxfa-sc', id: 'line-zxfa-expert' } });
+  expect(body).toMatchObject({ pointid: 'p-zxfa-3', taskId: 'task-zxfa-0003', chooseCoditionPoint: { coditionId: 'cond-zxfa-sc', id: 'line-zxfa-expert' } });
   expect(body.dicts).toContainEqual({ code: 'jcbw', value: '基坑东侧' });
 
   // The last point: no condition, and after its submit nothing is left to handle.
   await detail.getByLabel('建设单位审批检查部位').fill('基坑东侧');
   await actionBar(page).filter({ hasText: '保存提交' }).click();
   await expectRoute(page, '/tabs');
-  await expect(taskRow(page, '深基坑支护专项施工方案审批')).toHaveCount(0);
+  await expect(taskRow(page, '污水管网顶管专项施工方案审批')).toHaveCount(0);
   expect(Object.keys((await lastBody(page, '/oa/task/actionTaskWithDict')) as object)).not.toContain('chooseCoditionPoint');
 });
 

@@ -66,4 +66,7 @@ export function defineRecord<S extends Shape>(shape: S): RecordCodec<z.infer<z.Z
 /** A key that may be absent or null. */
 export const opt = <T extends z.ZodMiniType>(type: T) => z.optional(z.nullable(type));
 
+/** A list key whose absence or null reads as an empty list. */
+export const listOrEmpty = <T extends z.ZodMiniType>(element: T) => z.pipe(opt(z.array(element)), z.transform((list) => list ?? []));
+
 export { z };

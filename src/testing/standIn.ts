@@ -20,6 +20,12 @@ export async function standInForTests(): Promise<RunningStandIn> {
 /** The requests the application server saw for `path`, whatever their query. */
 export const appRequests = (standIn: RunningStandIn, path: string) => standIn.journal.filter((e) => e.url.split('?')[0] === `/app${path}`);
 
+/** The query of the last request to `path` as [key, value] pairs in their order; none before one. */
+export function lastQueryOf(standIn: RunningStandIn, path: string): [string, string][] | undefined {
+  const entry = appRequests(standIn, path).at(-1);
+  return entry ? [...new URL(`http://x${entry.url}`).searchParams.entries()] : undefined;
+}
+
 /** A fresh process state pointed at a running stand-in: tenant globals set, no tokens, empty preferences. */
 export function freshProcess(standIn: RunningStandIn, prefs: Record<string, string> = {}) {
   resetTenantForTests();

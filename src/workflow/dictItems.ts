@@ -1,4 +1,4 @@
-import { defineRecord, opt, z } from '../net/record';
+import { defineRecord, listOrEmpty, opt, z } from '../net/record';
 
 // The forms of the task workflow are defined by the server as flat lists of dictionary items,
 // one item per field, in the order the form shows them. The client reads them strictly: an
@@ -9,10 +9,6 @@ const int = z.int();
 /** A key carried as it comes, whatever JSON it holds (also absent). */
 const anyValue = z.optional(z.unknown());
 
-/** A list that reads as empty when its key is absent or null. */
-function listOrEmpty<T extends z.ZodMiniType>(element: T) {
-  return z.pipe(opt(z.array(element)), z.transform((list) => list ?? []));
-}
 
 export const DictFileModel = defineRecord({
   id: opt(text),

@@ -4,7 +4,7 @@ import tasksFixture from '../../dev-server/fixtures/workflow-tasks.json' with { 
 import { signInAs } from '../signin/testSession';
 import { fakeContext } from '../testing/fakeContext';
 import { itReadsEachChange, MISSING, type RecordCase } from '../testing/recordCases';
-import { freshProcess, standInForTests } from '../testing/standIn';
+import { freshProcess, lastQueryOf, standInForTests } from '../testing/standIn';
 import {
   BeforePointModel,
   FlowPointModel,
@@ -118,10 +118,7 @@ describe('point services', async () => {
     await signInAs(standIn, '13800000001');
   });
 
-  const lastQuery = (path: string) => {
-    const entry = standIn.journal.filter((e) => e.url.startsWith(`/app${path}?`) || e.url === `/app${path}`).at(-1);
-    return entry ? [...new URL(`http://x${entry.url}`).searchParams.entries()] : undefined;
-  };
+  const lastQuery = (path: string) => lastQueryOf(standIn, path);
 
   it.each([
     ['by task', { taskId: 'task-zxfa-0001' }, [['taskId', 'task-zxfa-0001']]],

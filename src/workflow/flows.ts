@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context';
-import { defineRecord, opt, z } from '../net/record';
+import { defineRecord, listOrEmpty, opt, z } from '../net/record';
 import { apiGet } from '../net/request';
 import { DictItemModel } from './dictItems';
 
@@ -34,7 +34,7 @@ export type FlowTypeModel = Pick<
 /** The flow types that the module last selected on the server offers. */
 export const ActiveFlowTypesModel = defineRecord({
   /** In server order; empty when absent or null. */
-  flows: z.pipe(opt(z.array(FlowTypeModel.schema)), z.transform((flows): FlowTypeModel[] => flows ?? [])),
+  flows: listOrEmpty(FlowTypeModel.schema),
   /** 1: the module's flow runs as a list of tasks. */
   isRepeat: int,
   useType: opt(text),
@@ -102,7 +102,7 @@ export const HandlePointModel = defineRecord({
   /** Kept as received: null without a choice of outgoing line, else {id, lineBos: [{id, lineText}, ...]}. */
   conditionBo: z.optional(z.unknown()),
   /** Empty when absent or null. */
-  beforePoints: z.pipe(opt(z.array(BeforePointModel.schema)), z.transform((points): BeforePointModel[] => points ?? [])),
+  beforePoints: listOrEmpty(BeforePointModel.schema),
 });
 export type HandlePointModel = NonNullable<ReturnType<typeof HandlePointModel.read>>;
 

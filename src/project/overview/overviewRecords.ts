@@ -1,12 +1,8 @@
 import { currentMessages, type PlainMessageKey } from '../../i18n';
-import { defineRecord, opt, z } from '../../net/record';
+import { defineRecord, listOrEmpty, opt, z } from '../../net/record';
 
 // What the project tab shows besides the project detail: the milestone groups and their nodes,
 // and the names of the project's location.
-
-/** A list key whose absence or null reads as an empty list. */
-const listOrEmpty = <T extends z.ZodMiniType>(element: T) =>
-  z.pipe(opt(z.array(element)), z.transform((list) => list ?? []));
 
 export const MilestoneNodeModel = defineRecord({
   name: opt(z.string()),

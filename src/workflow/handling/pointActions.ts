@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/context';
-import { defineRecord, opt, z } from '../../net/record';
+import { defineRecord, listOrEmpty, opt, z } from '../../net/record';
 import { apiGet, apiPost } from '../../net/request';
 import type { HandlePointModel } from '../flows';
 
@@ -20,7 +20,7 @@ export type BackEndPointModel = Pick<NonNullable<ReturnType<typeof BackEndPointM
 /** One send-back option of a task. */
 export const BackTaskModel = defineRecord({
   /** Empty when absent or null. */
-  endVos: z.pipe(opt(z.array(BackEndPointModel.schema)), z.transform((points): BackEndPointModel[] => points ?? [])),
+  endVos: listOrEmpty(BackEndPointModel.schema),
   id: text,
   isNeedWait: z.boolean(),
   pointId: text,

@@ -103,4 +103,26 @@ describe('the tasks tab', () => {
     expect(requests('/oa/taskTip/getPersonTaskTipCount')).toHaveLength(2);
     expect(requests('/oa/taskTip/getPersonTaskTip')[0][2]?.query).toMatchObject({ status: 0, pageNum: 1 });
   });
+
+  it('a sideways swipe turns to the other tab; a mostly vertical one does not', async () => {
+    show();
+    await act(settle);
+    const tabPage = document.querySelector('[data-role="tab-page"]') as Element;
+    const swipe = (from: [number, number], to: [number, number]) =>
+      act(async () => {
+        fireEvent.touchStart(tabPage, { touches: [{ clientX: from[0], clientY: from[1] }] });
+        fireEvent.touchEnd(tabPage, { changedTouches: [{ clientX: to[0], clientY: to[1] }] });
+        await settle();
+      });
+    await swipe([300, 400], [280, 200]);
+    expect(requests('/oa/taskTip/getPersonTaskTip')).toHaveLength(0);
+    await swipe([300, 400], [120, 420]);
+    expect(requests('/oa/taskTip/getPersonTaskTip')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '待发起' })).toBeTruthy();
+    // Past the last tab nothing turns.
+    await swipe([300, 400], [120, 420]);
+    expect(requests('/oa/taskTip/getPersonTaskTip')).toHaveLength(1);
+    await swipe([100, 400], [300, 410]);
+    expect(requests('/oa/task/getPersonTask')).toHaveLength(2);
+  });
 });

@@ -6,6 +6,7 @@ import type { PageProps } from '../../app/pageTypes';
 import { confirmExitApp } from '../../app/TabsPage';
 import { currentMessages } from '../../i18n';
 import { EmptyDataView } from '../../ui/EmptyDataView';
+import { horizontalSwipe } from '../../ui/horizontalSwipe';
 import { listSeparator } from '../../ui/listSeparator';
 import { LoadMoreFooterRow } from '../../ui/LoadMoreFooterRow';
 import { MvAppBar, MvAppBarStyle, toolbarStandardHeight } from '../../ui/MvAppBar';
@@ -88,6 +89,12 @@ export default function SchedulePage({ argument }: Partial<PageProps<boolean>>) 
 
   const onLaunchTip = (row: TaskItemModel) => void runExclusive(() => launchTaskTipRow(context, row, () => void tips.refresh()));
 
+  // The tab pages follow a sideways swipe as they follow a tap on their tab.
+  const swipe = horizontalSwipe((direction) => {
+    const next = tabIndex - direction;
+    if (next === TASKS_TAB || next === TIPS_TAB) onTaskTabChanged(next);
+  });
+
   const list = lists[tabIndex];
   const rows = list.rows.map((row, index) => (
     <Fragment key={index}>
@@ -129,29 +136,31 @@ export default function SchedulePage({ argument }: Partial<PageProps<boolean>>) 
         // On the main tabs no page lies below: the arrow asks before the app is left.
         onBack={openedFromMenu ? undefined : () => confirmExitApp(context)}
       />
-      <div className="schedule-filters">
-        <SegmentTabs key={tabIndex} items={filterTitles(tabIndex)} onChanged={onTaskFilterChanged} />
-      </div>
-      {list.isEmpty ? (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff' }}>
-          <EmptyDataView />
+      <div data-role="tab-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...swipe}>
+        <div className="schedule-filters">
+          <SegmentTabs key={tabIndex} items={filterTitles(tabIndex)} onChanged={onTaskFilterChanged} />
         </div>
-      ) : (
-        <RefreshWrapper
-          // The gesture ends at once; the rows come when they arrive.
-          onRefresh={() => {
-            void list.refresh();
-            return Promise.resolve();
-          }}
-          onLoad={list.loadMore}
-          showEmpty={false}
-        >
-          <div role="list" style={{ background: '#ffffff' }}>
-            {rows}
+        {list.isEmpty ? (
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff' }}>
+            <EmptyDataView />
           </div>
-          <LoadMoreFooterRow loaded={list.rows.length} total={list.total} />
-        </RefreshWrapper>
-      )}
+        ) : (
+          <RefreshWrapper
+            // The gesture ends at once; the rows come when they arrive.
+            onRefresh={() => {
+              void list.refresh();
+              return Promise.resolve();
+            }}
+            onLoad={list.loadMore}
+            showEmpty={false}
+          >
+            <div role="list" style={{ background: '#ffffff' }}>
+              {rows}
+            </div>
+            <LoadMoreFooterRow loaded={list.rows.length} total={list.total} />
+          </RefreshWrapper>
+        )}
+      </div>
     </div>
   );
 }

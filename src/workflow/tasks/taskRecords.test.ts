@@ -4,7 +4,7 @@ import tasksFixture from '../../../dev-server/fixtures/workflow-tasks.json' with
 import { signInAs } from '../../signin/testSession';
 import { fakeContext } from '../../testing/fakeContext';
 import { itReadsEachChange, MISSING, type RecordCase } from '../../testing/recordCases';
-import { freshProcess, standInForTests } from '../../testing/standIn';
+import { freshProcess, lastQueryOf, standInForTests } from '../../testing/standIn';
 import { readPageAnswer } from '../../ui/pagedList';
 import { FirstPointInfoModel, PointCodeModel, TaskDetailModel, TaskItemModel, TaskTipCountModel, isTaskRowComplete, type TaskItemModel as TaskItem } from './taskRecords';
 import {
@@ -127,10 +127,7 @@ describe('task services', async () => {
     await signInAs(standIn, '13800000001');
   });
 
-  const lastQuery = (path: string) => {
-    const entry = standIn.journal.filter((e) => e.url.split('?')[0] === `/app${path}`).at(-1);
-    return entry ? [...new URL(`http://x${entry.url}`).searchParams.entries()] : undefined;
-  };
+  const lastQuery = (path: string) => lastQueryOf(standIn, path);
 
   it.each([
     ['待处理', true, 1, 40, 15],

@@ -1,4 +1,4 @@
-import { defineRecord, opt, z } from '../../net/record';
+import { defineRecord, listOrEmpty, opt, z } from '../../net/record';
 import { DictItemModel } from '../dictItems';
 
 // The user's tasks and task tips, a task's detail, the tip counts and a flow's first process
@@ -88,7 +88,7 @@ export type PointCodeModel = Pick<NonNullable<ReturnType<typeof PointCodeModel.r
 export const FirstPointInfoModel = defineRecord({
   id: text,
   /** Empty when absent or null. */
-  pointCodes: z.pipe(opt(z.array(PointCodeModel.schema)), z.transform((codes): PointCodeModel[] => codes ?? [])),
+  pointCodes: listOrEmpty(PointCodeModel.schema),
 });
 export type FirstPointInfoModel = NonNullable<ReturnType<typeof FirstPointInfoModel.read>>;
 
