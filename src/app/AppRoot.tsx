@@ -3,13 +3,13 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import 'antd-mobile/es/global';
 import './app.css';
+import { showAlertOn } from './alertDialog';
 import type { AppContext } from './context';
 import { AppContextReact } from './hooks';
 import { loadingOverlay } from './loading';
 import { LoadingOverlay } from './LoadingOverlay';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
-import { openAlert } from '../ui/dialogs';
 import { listenBackKey } from '../platform/appLifecycle';
 import { appLocale, loadMessages } from '../i18n';
 import { SelectedPersonStoreProvider } from '../project/persons/SelectedPersonStoreProvider';
@@ -18,7 +18,7 @@ import { SelectedPersonStoreProvider } from '../project/persons/SelectedPersonSt
 export function createAppContext(navigator: Navigator): AppContext {
   return {
     navigator,
-    showAlert: (message, showCancel, onConfirm) => openAlert(navigator, message, showCancel, onConfirm),
+    showAlert: (message, showCancel, onConfirm) => showAlertOn(navigator, message, showCancel, onConfirm),
     showLoading: (text) => loadingOverlay.show(text),
     dismissLoading: () => loadingOverlay.dismiss(),
   };

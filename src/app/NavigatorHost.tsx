@@ -2,7 +2,8 @@ import { memo, useEffect, useMemo, useState, useSyncExternalStore, type Componen
 import type { Navigator, PageEntry } from './navigator';
 import { RouteEntryReact, type RouteEntryInfo } from './hooks';
 import type { PageComponent, PageProps, RouteDef } from './pageTypes';
-import { loadRoutePage, preloadWhenIdle, readyPage, routeModules } from './routeModules';
+import { preloadDialogs } from './alertDialog';
+import { loadRoutePage, readyPage, routeModules, whenIdle } from './routeModules';
 import { generateRoute, routeTable } from './routeTable';
 
 const errorRoute = routeTable.get('/error') as RouteDef;
@@ -80,11 +81,17 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
     }
   });
 
+  // Once the first real page shows, the dialogs and the pages likely next are fetched while idle.
   const shownName = shown?.name;
   useEffect(() => {
-    const next = shownName === undefined ? undefined : likelyNext[shownName];
-    if (!next) return undefined;
-    return preloadWhenIdle(next.map((name) => routeTable.get(name)).filter((def): def is RouteDef => def !== undefined));
+    if (shownName === undefined || shownName === '/entry') return undefined;
+    return whenIdle(() => {
+      preloadDialogs();
+      for (const name of likelyNext[shownName] ?? []) {
+        const def = routeTable.get(name);
+        if (def) loadRoutePage(def).catch(() => undefined);
+      }
+    });
   }, [shownName]);
 
   return (

@@ -43,11 +43,8 @@ export function loadRoutePage(def: RouteDef): Promise<PageComponent> {
   return promise;
 }
 
-/** Fetches ahead, when the browser is idle, the modules of routes likely to be shown next. */
-export function preloadWhenIdle(defs: readonly RouteDef[]): () => void {
-  const run = () => {
-    for (const def of defs) loadRoutePage(def).catch(() => undefined);
-  };
+/** Runs `run` once the browser is idle; answers the cancel. */
+export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 2000 });
     return () => cancelIdleCallback(handle);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Popup from 'antd-mobile/es/components/popup';
+import { provideOpenAlert } from '../app/alertDialog';
 import type { AppContext, AppNavigator } from '../app/context';
 import { currentMessages } from '../i18n';
 import { MvButton, MvButtonStyle } from './MvButton';
@@ -60,6 +61,8 @@ export function openAlert(
     />
   ));
 }
+
+provideOpenAlert(openAlert);
 
 export type OptionMap = Record<string, unknown>;
 
