@@ -1,7 +1,8 @@
 import { fail, ok, type Reply } from './http';
 
 // Test-mode control: makes chosen later answers fail. POST /__control/fail with a JSON body
-// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, reply?}; POST /__control/reset.
+// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, reply?}. POST /__control/reset
+// drops all of that and puts the handlers' data back as the sample fixtures have it.
 // POST /__control/set {key, value} gives a handler a setting (see `setting`); POST
 // /__control/lastBody {path} answers the body of the last POST to that full path, or null.
 
@@ -24,6 +25,9 @@ export class Control {
   private injections: (Injection & { left: number })[] = [];
   private readonly settings = new Map<string, unknown>();
   private readonly bodies = new Map<string, unknown>();
+
+  /** `restoreData` puts the handlers' changed data back to its sample state. */
+  constructor(private readonly restoreData: () => void) {}
 
   /** A handler's test setting; undefined unless a test set it. */
   setting(key: string): unknown {
@@ -52,6 +56,7 @@ export class Control {
     this.injections = [];
     this.settings.clear();
     this.bodies.clear();
+    this.restoreData();
   }
 
   /** The injection for a request to `path`, counting it down. */

@@ -43,6 +43,8 @@ export interface StandIn {
   route(method: string, prefix: Prefix, path: string, handler: Handler, auth?: AuthRule): void;
   /** Paths that start with `pathPrefix` (stored files, static pages). */
   routePrefix(method: string, prefix: Prefix, pathPrefix: string, handler: Handler, auth?: AuthRule): void;
+  /** How the handler's changed data goes back to its sample state; run on every control reset. */
+  onReset(restore: () => void): void;
 }
 
 export interface JournalEntry {
@@ -90,7 +92,10 @@ function authorized(rule: AuthRule, req: Request, state: ServerState): boolean {
 
 export async function startStandIn(options: { port?: number; testMode?: boolean; quiet?: boolean } = {}): Promise<RunningStandIn> {
   const state = new ServerState();
-  const control = new Control();
+  const restores: (() => void)[] = [];
+  const control = new Control(() => {
+    for (const restore of restores) restore();
+  });
   const journal: JournalEntry[] = [];
   const exact = new Map<string, RouteEntry>();
   const prefixed: { key: string; entry: RouteEntry }[] = [];
@@ -102,6 +107,9 @@ export async function startStandIn(options: { port?: number; testMode?: boolean;
     },
     routePrefix(method, prefix, pathPrefix, handler, auth = 'user') {
       prefixed.push({ key: `${method} ${prefix}${pathPrefix}`, entry: { handler, auth } });
+    },
+    onReset(restore) {
+      restores.push(restore);
     },
   };
   registerAll(standIn);

@@ -1,8 +1,8 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, type Page, type Response } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { settings } from '../dev-server/settings';
 import { desEncryptBase64 } from '../src/crypto/des';
-import { STAND_IN, currentPage, dialog, expectRoute, openApp, resetStandIn } from './support';
+import { STAND_IN, currentPage, dialog, expectRoute, openApp, test } from './support';
 
 // Everything around the signed-in user: the mine tab, the profile and its avatar, the password
 // change with its captcha, the saved accounts (add, switch, delete, sign out), the recent lists
@@ -12,10 +12,6 @@ const WANG = { username: '13800000001', password: 'Wjg@2024' };
 const LI = { username: '13900000002', password: 'Lxy@2024' };
 const NEW_PASSWORD = 'Wjg@2025new';
 const AVATAR_SOURCE = fileURLToPath(new URL('../public/assets/images/project.jpg', import.meta.url));
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 const page$ = (page: Page) => currentPage(page);
 const tap = (page: Page, name: string) => page$(page).getByRole('button', { name, exact: true }).click();

@@ -1,13 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
-import { currentPage, dialog, enterProject, expectRoute, resetStandIn, STAND_IN } from './support';
+import { currentPage, dialog, enterProject, expectRoute, STAND_IN } from './support';
 
 // The drawing and model libraries from the share menu: the tree by stage, single project and
 // unit, a file's dialog and its actions, the history and share links.
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 /** Opens a library from the share tab once its single-project names have arrived. */
 async function openLibrary(page: Page, title: string): Promise<void> {

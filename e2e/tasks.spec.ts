@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { currentPage, dialog, enterProject, expectRoute, resetStandIn, STAND_IN } from './support';
+import { currentPage, dialog, enterProject, expectRoute, STAND_IN, test } from './support';
 
 const photo = readFileSync(new URL('../dev-server/fixtures/files/site-photo.png', import.meta.url));
 
@@ -11,10 +11,6 @@ const lastBody = async (page: Page, path: string) =>
 // opened through the scene action dialog, and tips started by name, by their first point's
 // form or after choosing their work package. The stand-in keeps the tasks' progress for the
 // whole run, so each test works on tasks of its own.
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 async function openTasksTab(page: Page): Promise<void> {
   await enterProject(page);

@@ -60,6 +60,11 @@ let serial = 0;
 
 export function registerMeetings(standIn: StandIn): void {
   const { state } = standIn;
+  standIn.onReset(() => {
+    state.data.delete(MEETINGS);
+    state.data.delete(NOTICES);
+    serial = 0;
+  });
   const inProject = (answer: (projectId: string, req: Request) => Reply) => (req: Request) => {
     const id = enteredProjectId(state, req);
     return id === undefined ? fail('PRJ00001', '请先进入项目') : answer(id, req);
