@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useLayoutEffect, useRef } from 'react';
 import './widgets.css';
 
 export interface BreadcrumbBarProps {
@@ -11,8 +11,16 @@ export interface BreadcrumbBarProps {
 /** A white bar of height 44 with the path in one scrolling row; the last item black, the others blue. */
 export function BreadcrumbBar({ items, onTap }: BreadcrumbBarProps) {
   const last = items.length - 1;
+  const bar = useRef<HTMLElement>(null);
+  // A path longer than the screen keeps its end, where the user now is, in view.
+  const pathKey = items.join('\u0000');
+  useLayoutEffect(() => {
+    const nav = bar.current;
+    if (nav) nav.scrollLeft = nav.scrollWidth;
+  }, [pathKey]);
   return (
     <nav
+      ref={bar}
       data-widget="BreadcrumbBar"
       className="mv-scroll-row"
       style={{

@@ -97,7 +97,7 @@ export function LibraryPage({ kind }: { kind: LibraryKind }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useOnFirstShow(() => {
-    void loadLibraryTree(context, state, kind === 'drawing' ? DRAWING_DATA_TYPE : undefined).then(redraw);
+    void loadLibraryTree(context, state, kind === 'drawing' ? DRAWING_DATA_TYPE : undefined, redraw).then(redraw);
   });
 
   const tap = kind === 'drawing' ? onDrawingItemTap : onModelItemTap;

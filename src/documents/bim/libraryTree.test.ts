@@ -144,6 +144,28 @@ describe('building the tree', () => {
     expect([firstChildren, childNames(state)].sort()).toEqual([['v.rvt'], ['土建工程']].sort());
   });
 
+  it('a folder named after its parent was opened shows at once, and each filed answer is told', async () => {
+    holding = true;
+    post.mockResolvedValue([file('s.rvt', S1, 'sp-1', 'u-1'), file('d.rvt', S1)]);
+    const state = newLibraryTreeState();
+    const onNamed = vi.fn();
+    const { names } = await loadLibraryTree(fakeContext(), state, undefined, onNamed);
+    open(state, S1);
+    expect(childNames(state)).toEqual(['d.rvt']);
+    held.find((h) => h.label === 'sinPrjId=sp-1')?.release();
+    await vi.waitFor(() => expect(onNamed).toHaveBeenCalledTimes(1));
+    expect(childNames(state)).toEqual(['d.rvt', '1#车间']);
+    open(state, '1#车间');
+    expect(childNames(state)).toEqual([]);
+    held.find((h) => h.label === 'unitPrjId=u-1')?.release();
+    await vi.waitFor(() => expect(onNamed).toHaveBeenCalledTimes(2));
+    expect(childNames(state)).toEqual(['土建工程']);
+    for (const h of held) h.release();
+    await names;
+    expect(onNamed).toHaveBeenCalledTimes(3);
+    expect(pathNames(state)).toEqual(['城东污水处理厂扩建工程', S1, '1#车间']);
+  });
+
   it('a unit "-1" file hangs in its single project with no unit request; a name answer without name shows the id', async () => {
     const state = await build([file('s.rvt', S1, 'sp-3')]);
     expect(asked).toEqual(['sectionId=sec-1', 'sinPrjId=sp-3']);

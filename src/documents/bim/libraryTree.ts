@@ -47,6 +47,7 @@ export async function fetchSectionIdName(context: AppContext, key: NameKey, id: 
  * Asks the name of a section, single project or unit, and files the answer: a section's name
  * into the section names, a single project or unit as a folder under each of `parentIds`.
  * An answer without the id adds no folder; one without the name shows the id.
+ * The opened node is laid out again, so a folder filed under it shows without reopening.
  */
 export async function addNamedTreeNode(context: AppContext, state: LibraryTreeState, key: NameKey, id: string, parentIds: readonly string[]): Promise<void> {
   const answer = await fetchSectionIdName(context, key, id);
@@ -59,6 +60,8 @@ export async function addNamedTreeNode(context: AppContext, state: LibraryTreeSt
   if (answerId == null) return;
   const name = (key === 'sinPrjId' ? answer.sinPrjName : answer.unitPrjName) ?? answerId;
   for (const parent of parentIds) state.allNodes.push(newTreeNodeModel(name, parent + answerId, parent));
+  const opened = state.path.at(-1);
+  if (opened) state.currentList = nodesWithSubtrees(state, opened.pid, opened.id);
 }
 
 const NOT_SET = '-1';
@@ -80,10 +83,16 @@ function addPlace(places: Map<string, string[]>, key: string, value: string): vo
 
 /**
  * Builds the tree from one answer of the BIM service and opens the project. Resolves once the
- * project is open, with the name requests still running (`names`, for whoever waits).
+ * project is open, with the name requests still running (`names`, for whoever waits); each
+ * name answer, once filed, calls `onNamed`, so the page shows it on arrival.
  * Without an answer, or with a record that cannot be read, the tree stays as it was.
  */
-export async function loadLibraryTree(context: AppContext, state: LibraryTreeState, dataType?: number): Promise<{ names: Promise<unknown> }> {
+export async function loadLibraryTree(
+  context: AppContext,
+  state: LibraryTreeState,
+  dataType?: number,
+  onNamed: () => void = () => {},
+): Promise<{ names: Promise<unknown> }> {
   const none = { names: Promise.resolve() };
   const project = await getProjectInfo(context);
   if (!project) return none;
@@ -100,7 +109,7 @@ export async function loadLibraryTree(context: AppContext, state: LibraryTreeSta
     state.allNodes.push(newTreeNodeModel(record.name, record.id, fileParentId(record)));
     if (!state.sectionNames.has(record.section) && !askedSections.has(record.section)) {
       askedSections.add(record.section);
-      names.push(addNamedTreeNode(context, state, 'sectionId', record.section, []));
+      names.push(addNamedTreeNode(context, state, 'sectionId', record.section, []).then(onNamed));
     }
     const stage = record.projectStageStr;
     if (!stageNodes.has(stage)) stageNodes.set(stage, newTreeNodeModel(stage, stage, project.id));
@@ -118,8 +127,8 @@ export async function loadLibraryTree(context: AppContext, state: LibraryTreeSta
     addPlace(singlePlaces, record.singleProjectID, stage);
     if (record.unitID !== NOT_SET) addPlace(unitPlaces, record.unitID, stage + record.singleProjectID);
   }
-  for (const [id, parents] of singlePlaces) names.push(addNamedTreeNode(context, state, 'sinPrjId', id, parents));
-  for (const [id, parents] of unitPlaces) names.push(addNamedTreeNode(context, state, 'unitPrjId', id, parents));
+  for (const [id, parents] of singlePlaces) names.push(addNamedTreeNode(context, state, 'sinPrjId', id, parents).then(onNamed));
+  for (const [id, parents] of unitPlaces) names.push(addNamedTreeNode(context, state, 'unitPrjId', id, parents).then(onNamed));
 
   openLibraryNode(state, NOT_SET, project.id);
   return { names: Promise.all(names) };

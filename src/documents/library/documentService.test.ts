@@ -108,6 +108,22 @@ describe('a folder\'s files', () => {
     );
   });
 
+  it('a pull-up after a failed load-more asks that page again; the page number moves only with an answer', async () => {
+    let state = appendPage(emptyPagedState<DocumentNodeModel>(), 1, (await page(1))!);
+    standIn.control.add({ path: '/app/doc/user/file/getList', status: 500 });
+    const pullUp = async () => {
+      const next = state.pageNum + 1;
+      const answer = await page(next);
+      if (answer) state = appendPage(state, next, answer);
+    };
+    await pullUp();
+    expect([state.pageNum, state.rows.length, hasMorePages(state)]).toEqual([1, 15, true]);
+    await pullUp();
+    await pullUp();
+    expect([state.pageNum, state.rows.length, hasMorePages(state)]).toEqual([3, 31, false]);
+    expect(query('/doc/user/file/getList').map((q) => q.pageNum)).toEqual(['1', '2', '2', '3']);
+  });
+
   it('versions: three of a file, and none of an answer holding a broken record', async () => {
     expect((await fetchFileVersions(fakeContext(), 'f-03-1-01'))?.map((v) => [v.version, v.baseFileId])).toEqual([
       [1, 'f-03-1-01'],
