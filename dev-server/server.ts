@@ -40,11 +40,14 @@ export interface StandIn {
   readonly state: ServerState;
   /** A setting that a test gave through the control requests; undefined outside test mode. */
   setting(key: string): unknown;
+  /**
+   * Runs `clear` on every reset of the stand-in (a test's POST /__control/reset, a unit test's
+   * fresh process): it puts the handler's changed data back as the sample fixtures have it.
+   */
+  onReset(clear: () => void): void;
   route(method: string, prefix: Prefix, path: string, handler: Handler, auth?: AuthRule): void;
   /** Paths that start with `pathPrefix` (stored files, static pages). */
   routePrefix(method: string, prefix: Prefix, pathPrefix: string, handler: Handler, auth?: AuthRule): void;
-  /** How the handler's changed data goes back to its sample state; run on every control reset. */
-  onReset(restore: () => void): void;
 }
 
 export interface JournalEntry {
@@ -92,24 +95,19 @@ function authorized(rule: AuthRule, req: Request, state: ServerState): boolean {
 
 export async function startStandIn(options: { port?: number; testMode?: boolean; quiet?: boolean } = {}): Promise<RunningStandIn> {
   const state = new ServerState();
-  const restores: (() => void)[] = [];
-  const control = new Control(() => {
-    for (const restore of restores) restore();
-  });
+  const control = new Control();
   const journal: JournalEntry[] = [];
   const exact = new Map<string, RouteEntry>();
   const prefixed: { key: string; entry: RouteEntry }[] = [];
   const standIn: StandIn = {
     state,
     setting: (key) => control.setting(key),
+    onReset: (clear) => control.onReset(clear),
     route(method, prefix, path, handler, auth = 'user') {
       exact.set(`${method} ${prefix}${path}`, { handler, auth });
     },
     routePrefix(method, prefix, pathPrefix, handler, auth = 'user') {
       prefixed.push({ key: `${method} ${prefix}${pathPrefix}`, entry: { handler, auth } });
-    },
-    onReset(restore) {
-      restores.push(restore);
     },
   };
   registerAll(standIn);
