@@ -10,6 +10,7 @@ import { fakeContext, settle, type FakeContext } from '../testing/fakeContext';
 import { LogCatalogModel, WorkLogModel, type LogPageArgs } from './worklog/records';
 import { SupervisionLogForm } from './worklog/SupervisionLogForm';
 import { ConstructionLogForm } from './worklog/ConstructionLogForm';
+import type { LineChooser } from './worklog/logSave';
 
 vi.mock('../net/request', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 const get = vi.mocked(apiGet);
@@ -139,7 +140,7 @@ describe('SupervisionLogForm', () => {
 });
 
 describe('ConstructionLogForm', () => {
-  const showForm = async (args: LogPageArgs, chooseLine = vi.fn(async () => undefined)) => {
+  const showForm = async (args: LogPageArgs, chooseLine: LineChooser = async () => undefined) => {
     withContext(<ConstructionLogForm args={args} chooseLine={chooseLine} />);
     await act(() => settle());
   };
