@@ -142,6 +142,7 @@ test('"/wbsTask": fill in, upload, edit the table, remove a file, sign and save'
   ]);
   expect(value('ysfj')).toBe('["2a7e4d1c9b3f4e62"]');
   expect(JSON.parse(value('xczp') ?? '[]')).toHaveLength(1);
-  // The table's rows as shown, then the single-row table's row.
-  expect(sent.groupDicts.map((r) => r.jcx?.value ?? r.ysr?.value)).toEqual(['受力钢筋间距', '箍筋间距', '李工']);
+  // The table's rows as shown, the data item of that table that belongs to no row (kept through
+  // the row changes), then the single-row table's row.
+  expect(sent.groupDicts.map((r) => r.jcx?.value ?? r.hntqd?.value ?? r.ysr?.value)).toEqual(['受力钢筋间距', '箍筋间距', 'C30', '李工']);
 });

@@ -80,6 +80,24 @@ describe('changing rows', () => {
     expect(group.children).toHaveLength(6);
   });
 
+  it('cells the table does not show stay submitted after another row changes', async () => {
+    const ctx = fakeContext();
+    ctx.navigator.replaceAll('/wbsTask');
+    // r2 is left empty and hidden; the cell without a row id belongs to no row.
+    const group = groupOf([['a', 'x', 'r1', '1', 1], ['b', 'x', 'r2', '', 2], ['c', 'y', undefined, '备注']]);
+    const rows = buildSubTableRows(group);
+    const header = buildSubTableHeader(group);
+    const editing = openAddWork(ctx, true, rows, header, group, 0);
+    const edited = prepareAddWorkItems({ isEdit: true, row: rows[0], header });
+    edited[0].value = '10';
+    ctx.navigator.pop(edited);
+    await editing;
+    expect(buildGroupDicts([group]).map((row) => Object.values(row).map((cell) => cell.value))).toEqual([['10'], [''], ['备注']]);
+    ctx.answerAlerts = true;
+    await confirmDeleteRow(ctx, 0, buildSubTableRows(group), buildSubTableHeader(group), group);
+    expect(group.children.map((cell) => [cell.code, cell.value ?? null])).toEqual([['x', null], ['x', ''], ['y', '备注']]);
+  });
+
   it('two added rows carry two row ids', () => {
     const { header } = setup();
     const ids = [prepareAddWorkItems({ isEdit: false, header }), prepareAddWorkItems({ isEdit: false, header })].map((row) => new Set(row.map((c) => c.groupId)));

@@ -61,9 +61,15 @@ export interface AddWorkArgs {
   header: DictItemModel[];
 }
 
-/** The group's cells become the cells of the rows, row after row. */
+/**
+ * The group's cells become the cells of the rows, row after row. Cells the table does not show
+ * (rows left empty, cells without a row id beside rows that have one) stay after them: they are
+ * still submitted, and a change of another row must not drop them.
+ */
 export function applySubTableRows(rows: readonly (readonly DictItemModel[])[], group: DictItemModel): void {
-  group.children = rows.flat();
+  const cells = rows.flat();
+  const placed = new Set([...buildSubTableRows(group).flat(), ...cells]);
+  group.children = [...cells, ...group.children.filter((cell) => !placed.has(cell))];
 }
 
 /**
