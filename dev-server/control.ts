@@ -24,6 +24,7 @@ export class Control {
   private injections: (Injection & { left: number })[] = [];
   private readonly settings = new Map<string, unknown>();
   private readonly bodies = new Map<string, unknown>();
+  private readonly resetHooks: (() => void)[] = [];
 
   /** A handler's test setting; undefined unless a test set it. */
   setting(key: string): unknown {
@@ -48,10 +49,16 @@ export class Control {
     this.injections.push({ ...injection, left: injection.times ?? 1 });
   }
 
+  /** Runs `clear` on every reset: a handler's records that tests add go with it. */
+  onReset(clear: () => void): void {
+    this.resetHooks.push(clear);
+  }
+
   reset(): void {
     this.injections = [];
     this.settings.clear();
     this.bodies.clear();
+    for (const clear of this.resetHooks) clear();
   }
 
   /** The injection for a request to `path`, counting it down. */

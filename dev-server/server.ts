@@ -40,6 +40,8 @@ export interface StandIn {
   readonly state: ServerState;
   /** A setting that a test gave through the control requests; undefined outside test mode. */
   setting(key: string): unknown;
+  /** Runs `clear` when a test resets the stand-in (test mode only). */
+  onReset(clear: () => void): void;
   route(method: string, prefix: Prefix, path: string, handler: Handler, auth?: AuthRule): void;
   /** Paths that start with `pathPrefix` (stored files, static pages). */
   routePrefix(method: string, prefix: Prefix, pathPrefix: string, handler: Handler, auth?: AuthRule): void;
@@ -97,6 +99,7 @@ export async function startStandIn(options: { port?: number; testMode?: boolean;
   const standIn: StandIn = {
     state,
     setting: (key) => control.setting(key),
+    onReset: (clear) => control.onReset(clear),
     route(method, prefix, path, handler, auth = 'user') {
       exact.set(`${method} ${prefix}${path}`, { handler, auth });
     },

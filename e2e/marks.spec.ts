@@ -93,3 +93,16 @@ test('a pull-down after a jump reloads the folder on screen; a failed one leaves
   await row(page, '未解决').click();
   await expect(rowTitles(page)).toHaveText(['新增：屋面防水层破损']);
 });
+
+test('a failed first load leaves the empty view, and a pull-down there loads the marks', async ({ page }) => {
+  await injectFailure(page, { path: '/bim/api/SceneMark/GetMarkerOfStage', status: 500 });
+  await tile(page, '质量问题').click();
+  await expect(dialog(page)).toContainText('网络出现错误');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(currentPage(page).locator('[data-widget="EmptyDataView"]')).toBeVisible();
+  await expect(crumbs(page)).toHaveCount(0);
+
+  await pullDown(page, currentPage(page).locator('[data-widget="RefreshWrapper"]'));
+  await expect(crumbs(page)).toHaveText(['工程施工']);
+  await expect(rowTitles(page)).toHaveText(['质量', '模板拼缝过大', '后浇带渗水']);
+});

@@ -46,6 +46,7 @@ test('the share menu\'s meetings page to the end; a detail shows the meeting wit
   await expect(rows(page).nth(2).locator('[data-role="title"]')).toHaveText('安全生产周例会');
   expect(await rows(page).nth(2).locator('[data-role="subtitle"]').textContent()).toBe('发布于 ');
   await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(25);
   await expect(rows(page).last()).toContainText('节后复工安全教育会');
   await list(page).evaluate((el) => el.scrollTo(0, 0));
 

@@ -5,7 +5,7 @@ import { enteredProjectId } from './signin';
 
 // The entered project's meetings and notices, newest first, paged as the server pages them; the
 // attachments of a meeting; publishing a meeting or a notice, whose body must keep the key
-// order and kinds the server reads. A published record is listed at the top.
+// order and kinds the server reads. A published record is listed at the top until the stand-in is reset.
 
 type Meeting = (typeof fixtures.meetings)['prj-1001'][number] | Record<string, string>;
 type Notice = (typeof fixtures.notices)['prj-2001'][number] | Record<string, string | null>;
@@ -60,6 +60,11 @@ let serial = 0;
 
 export function registerMeetings(standIn: StandIn): void {
   const { state } = standIn;
+  // Each test starts from the sample records alone.
+  standIn.onReset(() => {
+    state.data.delete(MEETINGS);
+    state.data.delete(NOTICES);
+  });
   const inProject = (answer: (projectId: string, req: Request) => Reply) => (req: Request) => {
     const id = enteredProjectId(state, req);
     return id === undefined ? fail('PRJ00001', '请先进入项目') : answer(id, req);

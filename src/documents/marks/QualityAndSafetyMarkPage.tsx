@@ -34,7 +34,8 @@ export default function QualityAndSafetyMarkPage({ argument: item }: PageProps<M
     void loadSceneMarks(ctx).then((marks) => marks && setTree((state) => initialMarkTree(state.markType, marks)));
   });
 
-  // The tree changes only once the new marks are in; a failed reload leaves it as it was.
+  // The tree changes only once the new marks are in; a failed reload leaves it as it was. Before
+  // any tree is shown, the answer builds it at the root.
   const refreshSceneMarks = async () => {
     const marks = await loadSceneMarks(ctx);
     if (marks) setTree((state) => refreshedMarkTree(state, marks));
@@ -58,7 +59,10 @@ export default function QualityAndSafetyMarkPage({ argument: item }: PageProps<M
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
         {!shown ? (
-          <EmptyDataView />
+          // A first load that failed is tried again by a pull-down, as on a weak network.
+          <RefreshWrapper onRefresh={refreshSceneMarks} showEmpty>
+            {null}
+          </RefreshWrapper>
         ) : (
           <>
             <BreadcrumbBar items={tree.path.map((entry) => entry.name)} onTap={(index) => setTree((state) => jumpToBreadcrumb(state, index))} />

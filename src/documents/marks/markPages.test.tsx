@@ -59,11 +59,11 @@ describe('the marks page', () => {
     expect(ctx.navigator.entries.at(-1)).toMatchObject({ argument: { stepTitle: '工程施工/质量/已解决墙面空鼓', markModel: { id: 103 } } });
   });
 
-  it('a first load without answer stays on the empty view; the add icon only shows its message', async () => {
+  it('a first load without answer stays on the empty view, which a pull-down can reload; the add icon only shows its message', async () => {
     post.mockResolvedValue(undefined);
     await open('/qualityAndSafetyMark', quality);
     await act(async () => undefined);
-    expect(top().querySelector('[data-widget="EmptyDataView"]')).not.toBeNull();
+    expect(top().querySelector('[data-widget="RefreshWrapper"] [data-widget="EmptyDataView"]')).not.toBeNull();
     expect(top().querySelector('[data-widget="BreadcrumbBar"]')).toBeNull();
     await tap(top().querySelectorAll('header button')[1]);
     expect(ctx.alerts.map((a) => a.message)).toEqual(['没有检测到安装自动定位设备，请联系平台开发人员']);

@@ -178,7 +178,13 @@ describe('publishing a meeting', () => {
     expect(await submitMeeting(fakeContext(), form({ title: '新建的例会' }), store)).toBe(true);
     expect(store.persons).toEqual([]);
     expect(told).toHaveBeenCalled();
-    expect((await fetchMeetings(fakeContext(), 1))?.list?.[0]).toMatchObject({ title: '新建的例会', meetingDate: '2024-03-07 9:5', createBy: 'u-1001' });
+    const listed = await fetchMeetings(fakeContext(), 1);
+    expect(listed?.list?.[0]).toMatchObject({ title: '新建的例会', meetingDate: '2024-03-07 9:5', createBy: 'u-1001' });
+    expect(listed?.total).toBe(26);
+
+    // A reset of the stand-in leaves the sample meetings alone for the next test.
+    standIn.control.reset();
+    expect((await fetchMeetings(fakeContext(), 1))?.total).toBe(25);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -61,7 +61,12 @@ describe('publishing a notice', () => {
       ['title', '关于开展防汛检查的通知'],
       ['detail', content],
     ]);
-    expect((await fetchNotices(fakeContext(), 1))?.list?.[0]).toMatchObject({ title: '关于开展防汛检查的通知', detail: content });
+    expect((await fetchNotices(fakeContext(), 1))?.list?.[0]).toMatchObject({ title: '关于开展防汛检查的通知', detail: content, createDate: expect.any(String) });
+    expect((await fetchNotices(fakeContext(), 1))?.total).toBe(24);
+
+    // A reset of the stand-in leaves the sample notices alone for the next test.
+    standIn.control.reset();
+    expect((await fetchNotices(fakeContext(), 1))?.total).toBe(23);
   });
 
   it('an answer without obj is not a saved notice', async () => {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { currentMessages } from '../../i18n';
 import { LookRow } from '../formRows';
 import { supervisionEntries, supervisionRows, SUPERVISION_SIGNERS, TOUR_RECORD_NODE, WD_RECORD_NO, WD_RECORD_YES } from './logForms';
-import type { LineChooser } from './logSave';
+import type { LineChooser, SaveStatus, SaveSteps } from './logSave';
 import { nodeText } from './nodeMap';
 import type { LogPageArgs, NodeMap } from './records';
 import { useWorkLogForm, WorkLogFormView } from './WorkLogForm';
@@ -21,13 +21,21 @@ export function SupervisionLogForm({ args, chooseLine }: { args: LogPageArgs; ch
     args,
     {
       rows: supervisionRows,
-      flowTaskIdFrom: 'handlePoint',
       entries: (map, texts) => supervisionEntries(map, texts, wdRecordRef.current, mode),
       onFilled: (content) => setWdRecord(nodeText(content, TOUR_RECORD_NODE)),
-      tourRecord: () => tourRecordMap.current,
     },
     chooseLine,
   );
+  const { saver } = form;
+
+  const loadSupervisionLog = form.load;
+  const pickSupervisionLogDate = form.pickLogDate;
+  // The update goes out at the handle point; only a new log carries the tour record.
+  const updateSupervisionLog = (status: SaveStatus) => saver.update(status, args.handlePoint?.id ?? null);
+  const addSupervisionLog = () => saver.add(tourRecordMap.current);
+  const steps: SaveSteps = { add: addSupervisionLog, update: updateSupervisionLog };
+  const keepSupervisionLog = () => saver.keep(steps);
+  const submitSupervisionLog = () => saver.submit(steps);
 
   const tourRecordArgs = (): LogPageArgs => ({ log: args.log, mode });
 
@@ -47,6 +55,7 @@ export function SupervisionLogForm({ args, chooseLine }: { args: LogPageArgs; ch
     <WorkLogFormView
       args={args}
       form={form}
+      operations={{ load: loadSupervisionLog, pickDate: pickSupervisionLogDate, keep: keepSupervisionLog, submit: submitSupervisionLog }}
       rows={supervisionRows}
       lookValue={(row, map) => (signers.includes(row.key) ? '' : nodeText(map, row.key))}
       specialRow={(row, look) => {

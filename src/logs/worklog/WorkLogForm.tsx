@@ -12,17 +12,15 @@ import type { LogPageArgs, NodeMap } from './records';
 import { fetchLogFormNodes, fetchWorkLogContent } from './services';
 
 // What the supervision and construction log forms share: loading the node set (and a saved
-// log's content), the inputs, the date rows, and the save bar over `LogSaver`.
+// log's content), the inputs, the date rows, and the save bar over `LogSaver`. Each form names
+// its operations over these and hands them to the view.
 
 export interface WorkLogFormSetup {
   rows: readonly LogRowDef[];
-  /** Which id the update sends as `flowTaskId`. */
-  flowTaskIdFrom: 'handlePoint' | 'log';
   /** The node entries of the inputs, in their write order. */
   entries: (map: NodeMap, texts: (key: string) => string) => [string, unknown][];
   /** After a saved log's content was filled in. */
   onFilled?: (content: NodeMap) => void;
-  tourRecord?: () => NodeMap | undefined;
 }
 
 export interface WorkLogFormState {
@@ -52,14 +50,12 @@ export function useWorkLogForm(args: LogPageArgs, setup: WorkLogFormSetup, choos
         log: args.log,
         mode,
         handlePoint: args.handlePoint,
-        flowTaskIdFrom: setup.flowTaskIdFrom,
         chooseLine,
         formMap: () => mapRef.current,
         writeInputs: (map) => {
           const texts = (key: string) => controllers.get(key)?.text ?? '';
           writeNodes(map, setupRef.current.entries(map, texts));
         },
-        tourRecord: () => setupRef.current.tourRecord?.(),
       }),
   );
 
@@ -91,9 +87,18 @@ export function useWorkLogForm(args: LogPageArgs, setup: WorkLogFormSetup, choos
   return { context, formMap: mapRef.current, controllers, load, pickLogDate, saver, redraw };
 }
 
+/** What the view runs: the refresh, a date row's tap, and the two save buttons. */
+export interface WorkLogFormOperations {
+  load: () => Promise<void>;
+  pickDate: (key: string) => Promise<void>;
+  keep: () => Promise<void>;
+  submit: () => Promise<void>;
+}
+
 export interface WorkLogFormViewProps {
   args: LogPageArgs;
   form: WorkLogFormState;
+  operations: WorkLogFormOperations;
   rows: readonly LogRowDef[];
   /** The value a row shows in mode "look". */
   lookValue?: (row: LogRowDef, map: NodeMap | undefined) => string;
@@ -104,7 +109,7 @@ export interface WorkLogFormViewProps {
 }
 
 /** The form's rows in a pull-to-refresh list; the save bar once the node map is in. */
-export function WorkLogFormView({ args, form, rows, lookValue, specialRow, note }: WorkLogFormViewProps) {
+export function WorkLogFormView({ args, form, operations, rows, lookValue, specialRow, note }: WorkLogFormViewProps) {
   const m = currentMessages;
   const look = (args.mode ?? 'look') === 'look';
   const map = form.formMap;
@@ -113,12 +118,12 @@ export function WorkLogFormView({ args, form, rows, lookValue, specialRow, note 
     const special = specialRow?.(row, look);
     if (special !== undefined) return <div key={row.key}>{special}</div>;
     if (look) return <LookRow key={row.key} label={label(row)} value={lookValue ? lookValue(row, map) : nodeText(map, row.key)} />;
-    if (row.kind === 'date') return <DateRow key={row.key} label={label(row)} value={nodeText(map, row.key)} onTap={() => void form.pickLogDate(row.key)} />;
+    if (row.kind === 'date') return <DateRow key={row.key} label={label(row)} value={nodeText(map, row.key)} onTap={() => void operations.pickDate(row.key)} />;
     return <TextRow key={row.key} label={label(row)} controller={form.controllers.get(row.key)!} lines={row.kind === 'multiline' ? 3 : 1} />;
   });
   return (
     <div className="log-form" data-widget="WorkLogForm">
-      <RefreshWrapper onRefresh={form.load} showEmpty={false}>
+      <RefreshWrapper onRefresh={operations.load} showEmpty={false}>
         <div className="log-form-rows">
           {look ? drawn : withDividers(drawn, () => true)}
           {!look && note && <div className="form-note">{note}</div>}
@@ -127,8 +132,8 @@ export function WorkLogFormView({ args, form, rows, lookValue, specialRow, note 
       {!look && map && (
         <SaveBar
           buttons={[
-            { text: m.keep, onTap: () => void form.saver.keep() },
-            { text: m.submit, onTap: () => void form.saver.submit() },
+            { text: m.keep, onTap: () => void operations.keep() },
+            { text: m.submit, onTap: () => void operations.submit() },
           ]}
         />
       )}

@@ -120,15 +120,15 @@ describe('catalog navigation against the stand-in', async () => {
       log,
       mode: 'edit',
       handlePoint: { id: 'ft-sg-3' },
-      flowTaskIdFrom: 'log',
       chooseLine: async () => undefined,
       formMap: () => content,
       writeInputs: (map) => void (map.concealment = '六层墙柱钢筋隐蔽验收'),
     });
-    const first = saver.submit();
+    const steps = { add: () => saver.add(), update: (status: 0 | 1) => saver.update(status, log.id) };
+    const first = saver.submit(steps);
     await settle();
-    await saver.submit();
-    await saver.keep();
+    await saver.submit(steps);
+    await saver.keep(steps);
     await first;
     expect(appRequests(standIn, '/wbs/workLog/updateWorkLog')).toHaveLength(1);
     expect((await fetchWorkLogContent(ctx, log.id))?.concealment).toBe('六层墙柱钢筋隐蔽验收');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtures from '../../../dev-server/fixtures/worklogs.json' with { type: 'json' };
 import { apiGet, apiPost } from '../../net/request';
 import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
-import { LogSaver, type LogSaveSetup } from './logSave';
+import { LogSaver, type LogSaveSetup, type SaveSteps } from './logSave';
 import { LogCatalogModel, WorkLogModel, type LogHandlePoint, type LogMode, type NodeMap } from './records';
 
 vi.mock('../../net/request', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
@@ -29,14 +29,20 @@ let chosen: unknown;
 let chooserCalls: Record<string, unknown>[][];
 let map: NodeMap;
 
-function saver(overrides: Partial<LogSaveSetup> = {}): LogSaver {
-  return new LogSaver({
+interface FormKnobs {
+  /** Which id the form's update sends as `flowTaskId`: the supervision log's point, the construction log's own. */
+  flowTaskIdFrom?: 'handlePoint' | 'log';
+  tourRecord?: () => NodeMap | undefined;
+}
+
+/** A form's keep and submit over the saver, with its own add and update steps as the forms build them. */
+function saver({ flowTaskIdFrom = 'handlePoint', tourRecord, ...overrides }: Partial<LogSaveSetup> & FormKnobs = {}) {
+  const setup: LogSaveSetup = {
     context: ctx,
     catalog,
     log,
     mode: 'edit',
     handlePoint: noCondition,
-    flowTaskIdFrom: 'handlePoint',
     chooseLine: async (_context, lines) => {
       chooserCalls.push(lines);
       return chosen;
@@ -46,7 +52,13 @@ function saver(overrides: Partial<LogSaveSetup> = {}): LogSaver {
       m.weather = '晴';
     },
     ...overrides,
-  });
+  };
+  const saver = new LogSaver(setup);
+  const steps: SaveSteps = {
+    update: (status) => saver.update(status, flowTaskIdFrom === 'log' ? (setup.log?.id ?? null) : (setup.handlePoint?.id ?? null)),
+    add: () => saver.add(tourRecord?.()),
+  };
+  return { keep: () => saver.keep(steps), submit: () => saver.submit(steps) };
 }
 
 const sent = () => post.mock.calls.map(([path, , options]) => ({ path, body: options?.data as Record<string, unknown> }));

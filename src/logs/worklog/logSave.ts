@@ -7,7 +7,8 @@ import { addWorkLog, updateWorkLog } from './services';
 
 // "暂存" and "提交" of the log forms. A new log is added to its catalog; a saved log is updated
 // at the handle point it was opened at, and a submit there first asks for the condition line
-// when the point has a condition. While one save runs, further presses start nothing.
+// when the point has a condition. While one save runs, further presses start nothing. Each form
+// names its own add and update steps over `add` and `update` here.
 
 /** Shows the condition lines (maps with `id` and `lineText`); the chosen line's id, or nothing. */
 export type LineChooser = (context: AppContext, lines: Record<string, unknown>[]) => Promise<unknown>;
@@ -18,15 +19,20 @@ export interface LogSaveSetup {
   log?: WorkLogModel;
   mode: LogMode;
   handlePoint?: LogHandlePoint;
-  /** Which id the update sends as `flowTaskId`. */
-  flowTaskIdFrom: 'handlePoint' | 'log';
   chooseLine: LineChooser;
   /** The form's node map once loaded; a save needs it. */
   formMap: () => NodeMap | undefined;
   /** Writes the inputs into the map (first step of every save). */
   writeInputs: (map: NodeMap) => void;
-  /** The tour record to send with a new log, when the form has one. */
-  tourRecord?: () => NodeMap | undefined;
+}
+
+/** 0 keeps, 1 submits. */
+export type SaveStatus = 0 | 1;
+
+/** A form's own two saves. */
+export interface SaveSteps {
+  add(): Promise<void>;
+  update(status: SaveStatus): Promise<void>;
 }
 
 interface Condition {
@@ -49,24 +55,25 @@ export class LogSaver {
 
   constructor(private readonly setup: LogSaveSetup) {}
 
-  keep(): Promise<void> {
-    return this.exclusive(() => (this.setup.mode === 'add' ? this.add() : this.update(0)));
+  keep(steps: SaveSteps): Promise<void> {
+    return this.exclusive(() => (this.setup.mode === 'add' ? steps.add() : steps.update(0)));
   }
 
-  submit(): Promise<void> {
+  submit(steps: SaveSteps): Promise<void> {
     return this.exclusive(async () => {
-      if (this.setup.mode === 'add') return this.add();
+      if (this.setup.mode === 'add') return steps.add();
       const condition = conditionOf(this.setup.handlePoint);
       if (condition) {
         const chosen = await this.setup.chooseLine(this.setup.context, condition.lineBos);
         this.lineChoice = { coditionId: condition.id ?? null, chooseId: chosen ?? null };
       }
-      await this.update(1);
+      await steps.update(1);
     });
   }
 
-  private async update(status: 0 | 1): Promise<void> {
-    const { context, catalog, log, handlePoint } = this.setup;
+  /** Updates the saved log; `flowTaskId` is the form's (its handle point's id or the log's own). */
+  async update(status: SaveStatus, flowTaskId: string | null): Promise<void> {
+    const { context, catalog, log } = this.setup;
     const map = this.setup.formMap();
     if (!map || !log) return;
     const createName = (await fetchUserNameByIds(context, log.createBy)) ?? null;
@@ -75,7 +82,7 @@ export class LogSaver {
       catalog,
       log,
       nodes: map,
-      flowTaskId: this.setup.flowTaskIdFrom === 'log' ? log.id : (handlePoint?.id ?? null),
+      flowTaskId,
       status,
       createName,
       lineChoice: this.lineChoice,
@@ -83,11 +90,12 @@ export class LogSaver {
     if (await updateWorkLog(context, body)) context.navigator.pop();
   }
 
-  private async add(): Promise<void> {
+  /** Adds a new log to the catalog, with the tour record a new supervision log may carry. */
+  async add(tourRecord?: NodeMap): Promise<void> {
     const { context, catalog } = this.setup;
     const map = this.setup.formMap();
     if (!map) return;
     this.setup.writeInputs(map);
-    if (await addWorkLog(context, buildAddBody(catalog, map, this.setup.tourRecord?.()))) context.navigator.pop(catalog);
+    if (await addWorkLog(context, buildAddBody(catalog, map, tourRecord))) context.navigator.pop(catalog);
   }
 }

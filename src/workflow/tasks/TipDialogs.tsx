@@ -31,7 +31,7 @@ function TaskNameDialog({ onDone, onDismiss }: { onDone: (name: string) => void;
         <form data-widget="TaskNameDialog" onSubmit={(event) => event.preventDefault()}>
           <FormLabel text={`${m.task_name}：`} required />
           <div className="dict-field">
-            <input className="mv-input dict-text-input" aria-label={m.task_name} value={name} onChange={(event) => setName(event.target.value)} />
+            <input className="mv-input dict-text-input task-name-input" aria-label={m.task_name} value={name} onChange={(event) => setName(event.target.value)} />
             {message !== undefined && (
               <div className="dict-field-message" role="alert">
                 {message}
