@@ -9,6 +9,8 @@ import { apiGet, apiPost } from '../net/request';
 import { fakeContext, settle, type FakeContext } from '../testing/fakeContext';
 import { LogCatalogModel, WorkLogModel, type LogPageArgs } from './worklog/records';
 import { SupervisionLogForm } from './worklog/SupervisionLogForm';
+import { ConstructionLogForm } from './worklog/ConstructionLogForm';
+import type { LineChooser } from './worklog/logSave';
 
 vi.mock('../net/request', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 const get = vi.mocked(apiGet);
@@ -16,6 +18,8 @@ const post = vi.mocked(apiPost);
 
 const jlCatalog = LogCatalogModel.read(fixtures.catalogs['lt-jl'][0])!;
 const [jl1, jl2] = fixtures.logs['cat-jl-2024'].map((l) => WorkLogModel.read(l)!);
+const sgCatalog = LogCatalogModel.read(fixtures.catalogs['lt-sg'][0])!;
+const sg1 = WorkLogModel.read(fixtures.logs['cat-sg-1'][0])!;
 
 /** Answers GETs from the stand-in's fixtures by path and the one query value that matters. */
 function answerFromFixtures(overrides: Record<string, unknown> = {}) {
@@ -132,6 +136,47 @@ describe('SupervisionLogForm', () => {
     await act(() => settle());
     const body = post.mock.calls[0][2]?.data as { dto: { nodes: string } };
     expect(JSON.parse(body.dto.nodes)).toMatchObject({ supervisor: '赵海峰', supervisor_engineer: '', wd_record: '有', sub_item: '模板工程' });
+  });
+});
+
+describe('ConstructionLogForm', () => {
+  const showForm = async (args: LogPageArgs, chooseLine: LineChooser = async () => undefined) => {
+    withContext(<ConstructionLogForm args={args} chooseLine={chooseLine} />);
+    await act(() => settle());
+  };
+  const input = (label: string) => row(label).querySelector('input, textarea') as HTMLInputElement;
+  const sentBody = () => post.mock.calls[0][2]?.data as Record<string, unknown> & { dto: { nodes: string } };
+
+  it('a new log: "暂存" adds it with status 1, the typed texts and no tour record, and closes with the catalog', async () => {
+    answerFromFixtures();
+    post.mockResolvedValue('log-new');
+    const page = ctx.navigator.push('/dailyReportDetail', {});
+    await showForm({ catalog: sgCatalog, mode: 'add' });
+    expect(valueOf('开始日期')).toBe('2024-03-16');
+    expect(input('隐蔽工程验收').value).toBe('');
+    await act(async () => void fireEvent.change(input('隐蔽工程验收'), { target: { value: '六层墙柱钢筋隐蔽验收' } }));
+    await tap(screen.getByRole('button', { name: '暂存' }));
+    await act(() => settle());
+    expect(post.mock.calls[0][0]).toBe('/wbs/workLog/addWorkLog');
+    expect(Object.keys(sentBody())).toEqual(['cataLogName', 'catalogId', 'dto', 'name', 'status', 'swlcId']);
+    expect(sentBody()).toMatchObject({ catalogId: 'cat-sg-1', status: 1, swlcId: 'sgrz' });
+    expect(JSON.parse(sentBody().dto.nodes)).toMatchObject({ start_date: '2024-03-16', concealment: '六层墙柱钢筋隐蔽验收', test_block: '' });
+    expect(await page).toBe(sgCatalog);
+  });
+
+  it('a saved log fills its fields; "提交" asks for the line and updates with the log itself as flow task', async () => {
+    answerFromFixtures();
+    post.mockResolvedValue('sg-1');
+    const lines = { id: 'cond-sg-1', lineBos: [{ id: 'line-a', lineText: '同意' }, { id: 'line-b', lineText: '退回' }] };
+    const chooseLine = vi.fn(async () => 'line-b');
+    await showForm({ catalog: sgCatalog, log: sg1, mode: 'edit', handlePoint: { id: 'ft-sg-1', conditionBo: lines } }, chooseLine);
+    expect((row('当日施工内容').querySelector('textarea') as HTMLTextAreaElement).value).toBe('五层顶板钢筋绑扎、水电预埋');
+    await tap(screen.getByRole('button', { name: '提交' }));
+    await act(() => settle());
+    expect(chooseLine).toHaveBeenCalledTimes(1);
+    const update = post.mock.calls[0];
+    expect(update[0]).toBe('/wbs/workLog/updateWorkLog');
+    expect((update[2]?.data as Record<string, unknown>)).toMatchObject({ id: 'sg-1', flowTaskId: 'sg-1', status: 1, coditionId: 'cond-sg-1', chooseId: 'line-b' });
   });
 });
 
