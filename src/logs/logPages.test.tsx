@@ -120,6 +120,11 @@ describe('SupervisionLogForm', () => {
     const tour = row('工程安全巡视').querySelector('[role="button"]')!;
     await tap(tour);
     await act(() => settle());
+    // A second tap while the list is open opens no second one.
+    const pages = ctx.pageNames().length;
+    await tap(tour);
+    await act(() => settle());
+    expect(ctx.pageNames()).toHaveLength(pages);
     await act(async () => ctx.navigator.pop());
     await act(() => settle());
     expect(valueOf('工程安全巡视')).toBe('无');
