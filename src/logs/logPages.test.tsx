@@ -51,9 +51,12 @@ const tap = (el: Element) => act(async () => void fireEvent.click(el));
 const row = (label: string, root: HTMLElement = document.body) => root.querySelector(`[data-row="${label}"]`) as HTMLElement;
 const valueOf = (label: string, root?: HTMLElement) => row(label, root)?.querySelector('[data-role="value"]')?.textContent;
 const topPage = () => document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
-/** Lets the lazily loaded page of the top route arrive and its first requests answer. */
-async function pageLoaded(): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(topPage()?.querySelector('header')).toBeTruthy(), { timeout: 5000 });
+/**
+ * Lets the lazily loaded page of `route`, pushed last, arrive and its first requests answer. Until
+ * its module arrives the page below it shows, headed as well.
+ */
+async function pageLoaded(route: string): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(topPage()?.dataset.route === route && topPage().querySelector('header')).toBeTruthy(), { timeout: 5000 });
   await act(() => settle(20));
   return topPage();
 }
@@ -190,7 +193,7 @@ describe('WdgcPage', () => {
     answerFromFixtures();
     void ctx.navigator.push('/wdgc', { mode: 'look', formCode: 'wdgc', tourRecord: { id: 'rec-1', name: '3#楼高支模工程' } });
     showStack();
-    const page = await pageLoaded();
+    const page = await pageLoaded('/wdgc');
     expect(valueOf('危大工程名称及部位', page)).toBe('3#楼高支模工程');
     expect(valueOf('安全技术交底记录', page)).toBe('合格');
     expect(valueOf('特种作业人员持证情况、设备、设施安装、拆卸、运行情况', page)).toBe('不合格');
@@ -209,7 +212,7 @@ describe('WdgcPage', () => {
     answerFromFixtures();
     const closed = ctx.navigator.push<Record<string, unknown>>('/wdgc', { mode: 'add', formCode: 'wdgc' });
     showStack();
-    const page = await pageLoaded();
+    const page = await pageLoaded('/wdgc');
     const box = row('report', page).querySelector('input') as HTMLInputElement;
     expect(box.checked).toBe(false);
     await tap(box);
@@ -230,7 +233,7 @@ describe('TourRecordPage', () => {
   const open = async (args: LogPageArgs) => {
     void ctx.navigator.push('/tourRecord', args);
     showStack();
-    return pageLoaded();
+    return pageLoaded('/tourRecord');
   };
   const addIcon = (page: HTMLElement) => page.querySelector('header h1 ~ div [data-widget="IconButton"]');
   const editIcons = (page: HTMLElement) => page.querySelectorAll('[data-role="log-row"] [data-widget="IconButton"]');
@@ -259,7 +262,7 @@ describe('TourRecordPage', () => {
     const jl3 = WorkLogModel.read(fixtures.logs['cat-jl-2024-03'][0])!;
     const list = ctx.navigator.push('/tourRecord', { mode: 'edit', log: jl3 });
     showStack();
-    const page = await pageLoaded();
+    const page = await pageLoaded('/tourRecord');
     expect(addIcon(page)).toBeTruthy();
     expect(editIcons(page)).toHaveLength(2);
     await tap(editIcons(page)[1]);
@@ -276,7 +279,7 @@ describe('DailyChildPage', () => {
     const subCatalogs = fixtures.catalogs['cat-jl-2024'].map((c) => LogCatalogModel.read(c)!);
     void ctx.navigator.push('/dailyChild', { catalog: jlCatalog, logs, subCatalogs });
     showStack();
-    const page = await pageLoaded();
+    const page = await pageLoaded('/dailyChild');
     expect(within(page).getByRole('heading').textContent).toBe('监理日志');
     expect([...page.querySelectorAll('.log-row-title')].map((e) => e.textContent)).toEqual([
       '2024-03-12 17:20:05',
