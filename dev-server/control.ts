@@ -1,7 +1,8 @@
 import { fail, ok, type Reply } from './http';
 
 // Test-mode control: makes chosen later answers fail. POST /__control/fail with a JSON body
-// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, reply?}; POST /__control/reset.
+// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, reply?}. POST /__control/reset
+// drops all of that and puts the handlers' data back as the sample fixtures have it.
 // POST /__control/set {key, value} gives a handler a setting (see `setting`); POST
 // /__control/lastBody {path} answers the body of the last POST to that full path, or null.
 

@@ -40,7 +40,10 @@ export interface StandIn {
   readonly state: ServerState;
   /** A setting that a test gave through the control requests; undefined outside test mode. */
   setting(key: string): unknown;
-  /** Runs `clear` when a test resets the stand-in (test mode only). */
+  /**
+   * Runs `clear` on every reset of the stand-in (a test's POST /__control/reset, a unit test's
+   * fresh process): it puts the handler's changed data back as the sample fixtures have it.
+   */
   onReset(clear: () => void): void;
   route(method: string, prefix: Prefix, path: string, handler: Handler, auth?: AuthRule): void;
   /** Paths that start with `pathPrefix` (stored files, static pages). */

@@ -1,8 +1,6 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, type Page, type Response } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { settings } from '../dev-server/settings';
-import { desEncryptBase64 } from '../src/crypto/des';
-import { STAND_IN, currentPage, dialog, expectRoute, openApp, resetStandIn } from './support';
+import { STAND_IN, currentPage, dialog, expectRoute, openApp, test } from './support';
 
 // Everything around the signed-in user: the mine tab, the profile and its avatar, the password
 // change with its captcha, the saved accounts (add, switch, delete, sign out), the recent lists
@@ -12,10 +10,6 @@ const WANG = { username: '13800000001', password: 'Wjg@2024' };
 const LI = { username: '13900000002', password: 'Lxy@2024' };
 const NEW_PASSWORD = 'Wjg@2025new';
 const AVATAR_SOURCE = fileURLToPath(new URL('../public/assets/images/project.jpg', import.meta.url));
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 const page$ = (page: Page) => currentPage(page);
 const tap = (page: Page, name: string) => page$(page).getByRole('button', { name, exact: true }).click();
@@ -73,22 +67,6 @@ async function captchaCode(response: { json(): Promise<unknown> }): Promise<stri
 const isCaptcha = (r: Response) => r.url().includes('/auth/generatorCaptcha');
 
 test.describe('the password change', () => {
-  // The sample password is what the other tests sign in with: put it back whatever happened.
-  test.afterAll(async ({ request }) => {
-    const signIn = await request.post(`${STAND_IN}/app/auth/signIn`, {
-      headers: { Authorization: `Basic ${settings.signInClientCredentials}` },
-      data: { username: WANG.username, password: desEncryptBase64(NEW_PASSWORD, settings.passwordCipherKey) },
-    });
-    const token = ((await signIn.json()) as { obj?: { access_token?: string } }).obj?.access_token;
-    if (!token) return;
-    const headers = { Authorization: `Bearer ${token}` };
-    const captcha = await request.get(`${STAND_IN}/app/auth/generatorCaptcha`, { headers });
-    const key = ((await captcha.json()) as { obj: { key: string } }).obj.key;
-    const code = await captchaCode(captcha);
-    const query = new URLSearchParams({ code, key, newPwd: WANG.password, oldPwd: NEW_PASSWORD });
-    await request.get(`${STAND_IN}/app/auth/user/changePwd?${query}`, { headers });
-  });
-
   test('change the password with the captcha and sign in again with the new one', async ({ page }) => {
     test.setTimeout(60_000);
     await openApp(page);
@@ -235,19 +213,6 @@ test('sign out and find the saved accounts still listed', async ({ page }) => {
 
 test.describe('the profile', () => {
   const ORIGINAL = { email: 'wangjianguo@huajian.cn', qualification: '本科', experience: '15' };
-
-  // Other tests show Wang's profile: put its texts back.
-  test.afterAll(async ({ request }) => {
-    const signIn = await request.post(`${STAND_IN}/app/auth/signIn`, {
-      headers: { Authorization: `Basic ${settings.signInClientCredentials}` },
-      data: { username: WANG.username, password: desEncryptBase64(WANG.password, settings.passwordCipherKey) },
-    });
-    const token = ((await signIn.json()) as { obj?: { access_token?: string } }).obj?.access_token;
-    if (!token) return;
-    const headers = { Authorization: `Bearer ${token}` };
-    const info = ((await (await request.get(`${STAND_IN}/app/auth/user/getUserInfo`, { headers })).json()) as { obj: Record<string, unknown> }).obj;
-    await request.post(`${STAND_IN}/app/auth/user/updateUser`, { headers, data: { ...info, ...ORIGINAL, icon: '' } });
-  });
 
   test('edit the profile and upload a cropped avatar', async ({ page }) => {
     test.setTimeout(60_000);

@@ -1,13 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
-import { currentPage, enterProject, expectRoute, resetStandIn } from './support';
+import { currentPage, enterProject, expectRoute } from './support';
 
 // The document library from the share menu: modules, folders, a folder's files page by page,
 // and a file's detail and versions in the viewer's drawer.
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 async function openShareTile(page: Page, title: string): Promise<void> {
   await currentPage(page).locator('.adm-tab-bar-item-title').getByText('共享', { exact: true }).click();

@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import playwrightConfig from '../playwright.config';
 import { callHarness, openHarness, test } from './harness';
-import { currentPage, expectRoute, resetStandIn, STAND_IN } from './support';
+import { currentPage, expectRoute, STAND_IN } from './support';
 
 // Stored files open by their kind, uploads reach the server, the web view hears its "share"
 // channel, the recorder records. The screens that list stored files and upload them come with
@@ -17,10 +17,6 @@ test.use({
     ...playwrightConfig.use?.launchOptions,
     args: [...configArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
-});
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
 });
 
 test('a stored image opens on the image page and shows', async ({ page, harnessUrl }) => {

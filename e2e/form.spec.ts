@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { enterProjectAs } from '../src/signin/testSession';
 import { callHarness, openHarness, test } from './harness';
-import { currentPage, dialog, expectRoute, injectFailure, resetStandIn, STAND_IN } from './support';
+import { currentPage, dialog, expectRoute, injectFailure, STAND_IN } from './support';
 
 // The launch form "/wbsTask" walked as a user: fields and their messages, an upload, table rows
 // on "/addWork", the attachment list, a signature with the form's PDF, and the save.
@@ -27,7 +27,6 @@ const tableRows = (page: Page, group: string) =>
 test('"/wbsTask": fill in, upload, edit the table, remove a file, sign and save', async ({ page, harnessUrl }) => {
   // One long walk through five pages.
   test.setTimeout(90_000);
-  await resetStandIn(page);
   const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
   await openHarness(page, harnessUrl, token);
   await callHarness(page, 'pushDictForm', '/wbsTask', {

@@ -1,11 +1,11 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { signInAs } from '../src/signin/testSession';
-import { STAND_IN } from './support';
+import { STAND_IN, test as base } from './support';
 
 // The harness page (harness.html) runs the app's navigator, pages and app-wide stores from the
 // same sources, for the pages and services whose openers belong to screens not built yet. It is

@@ -1,11 +1,9 @@
 import { expect } from '@playwright/test';
 import { callHarness, openHarness, test } from './harness';
-import { resetStandIn } from './support';
 
 // What the one HTML view of the app makes of server HTML, checked in Chromium's own DOM.
 
 test.beforeEach(async ({ page, harnessUrl }) => {
-  await resetStandIn(page);
   await openHarness(page, harnessUrl);
 });
 

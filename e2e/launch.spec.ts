@@ -1,13 +1,9 @@
 import { expect } from '@playwright/test';
 import flowFixtures from '../dev-server/fixtures/workflow-flows.json' with { type: 'json' };
 import { callHarness, openHarness, test } from './harness';
-import { currentPage, dialog, expectRoute, resetStandIn } from './support';
+import { currentPage, dialog, expectRoute } from './support';
 
 // The launch list, which the plan tree opens; until that lands the harness opens it.
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 const module = {
   id: 'pm-fj-tasks',

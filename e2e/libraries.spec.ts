@@ -1,13 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
-import { currentPage, dialog, enterProject, expectRoute, injectFailure, resetStandIn, STAND_IN } from './support';
+import { currentPage, dialog, enterProject, expectRoute, injectFailure, STAND_IN } from './support';
 
 // The drawing and model libraries from the share menu: the tree by stage, single project and
 // unit, a file's dialog and its actions, the history and share links.
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 /** Opens a library from the share tab once its single-project names have arrived. */
 async function openLibrary(page: Page, title: string): Promise<void> {
@@ -20,6 +16,14 @@ async function openLibrary(page: Page, title: string): Promise<void> {
 const path = (page: Page) => currentPage(page).locator('[data-widget="BreadcrumbBar"] [role="link"]');
 const rowNames = (page: Page) => currentPage(page).locator('[role="listitem"] [data-part="name"]');
 const row = (page: Page, name: string) => currentPage(page).getByRole('listitem').filter({ has: page.locator('[data-part="name"]', { hasText: name }) });
+/**
+ * The rows of the opened folder: its files in answer order, then its folders, which are listed
+ * as their name answers arrive and so in no fixed order among themselves.
+ */
+async function expectRows(page: Page, files: string[], folders: string[], options?: { timeout: number }): Promise<void> {
+  const sortedFolders = (names: string[]) => [...names.slice(0, files.length), ...names.slice(files.length).sort()];
+  await expect.poll(async () => sortedFolders(await rowNames(page).allTextContents()), options).toEqual(sortedFolders([...files, ...folders]));
+}
 const libraryDialog = (page: Page) => page.locator('[data-widget="LibraryItemDialog"]');
 const action = (page: Page, title: string) => page.locator('.adm-center-popup-body [data-widget="IconTile"]').filter({ hasText: title });
 
@@ -40,7 +44,7 @@ test('"图纸库": the path grows by stage, single project and unit; a drawing d
   await row(page, '施工图设计阶段').click();
   await expect(rowNames(page)).toHaveText(['总平面布置图.dwg', '1#综合处理车间']);
   await row(page, '1#综合处理车间').click();
-  await expect(rowNames(page)).toHaveText(['1#综合处理车间建筑平面图.dwg', '土建工程', '安装工程']);
+  await expectRows(page, ['1#综合处理车间建筑平面图.dwg'], ['土建工程', '安装工程']);
   await row(page, '土建工程').click();
   await expect(path(page)).toHaveText(['城东污水处理厂扩建工程', '施工图设计阶段', '1#综合处理车间', '土建工程']);
   // The path is wider than the screen: its end, the opened unit, stays in view.
@@ -93,7 +97,7 @@ test('on a slow network, a single project opened before its units were named sho
   await row(page, '施工图设计阶段').click();
   await row(page, '1#综合处理车间').click();
   await expect(rowNames(page)).toHaveText(['1#综合处理车间建筑平面图.dwg']);
-  await expect(rowNames(page)).toHaveText(['1#综合处理车间建筑平面图.dwg', '土建工程', '安装工程'], { timeout: 10_000 });
+  await expectRows(page, ['1#综合处理车间建筑平面图.dwg'], ['土建工程', '安装工程'], { timeout: 10_000 });
   await row(page, '土建工程').click();
   await expect(rowNames(page)).toHaveText(['1#综合处理车间结构平面图.dwg']);
 });

@@ -1,11 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { callHarness, openHarness, test } from './harness';
-import { currentPage, detailsLink, enterProject, expectRoute, resetStandIn } from './support';
+import { currentPage, detailsLink, enterProject, expectRoute } from './support';
 
 // The project staff and the person pickers, with the stand-in's sample organisation and staff.
 
 test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
   // Headless Chromium cannot hand a "tel:" or "mailto:" link to another application (its
   // question would block the page): the test takes the handover and records the address.
   await page.addInitScript(() => {

@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { currentPage, dialog, expectRoute, openApp, resetStandIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { currentPage, dialog, expectRoute, openApp, test } from './support';
 
 // The plan tree from the collect menu: the first choice and its tree, another single project,
 // and a task tap that opens the launch list only for a repeatable flow.
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 async function openPlanTree(page: Page): Promise<void> {
   await openApp(page);

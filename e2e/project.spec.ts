@@ -1,13 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { card, currentPage, detailsLink, dialog, enterProject, expectRoute, resetStandIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { card, currentPage, detailsLink, dialog, enterProject, expectRoute, test } from './support';
 
 // Inside a project: the project tab with its card and overview, the module menus, and where a
 // module tap leads. The sample user works in three projects; the first one grants the project
 // tab, the staff link and the flow modules of the stand-in's sample data.
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 async function openTab(page: Page, label: string): Promise<void> {
   await currentPage(page).locator('.adm-tab-bar-item-title').getByText(label, { exact: true }).click();

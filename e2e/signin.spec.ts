@@ -1,15 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { currentPage, dialog, expectRoute, openApp, resetStandIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { currentPage, dialog, expectRoute, openApp, test } from './support';
 
 // The main road: sign in with the enciphered password, choose who the user acts as, and arrive
 // on the main tabs with the tabs the module rights allow.
 
 const WANG = { username: '13800000001', password: 'Wjg@2024' };
 const LI = { username: '13900000002', password: 'Lxy@2024' };
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 async function signIn(page: Page, account: { username: string; password: string }): Promise<void> {
   await expectRoute(page, '/login');

@@ -1,10 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { enterProjectAs } from '../src/signin/testSession';
-import { STAND_IN, currentPage, dialog, expectRoute, injectFailure, openApp, resetStandIn } from './support';
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
+import { STAND_IN, currentPage, dialog, expectRoute, injectFailure, openApp, test } from './support';
 
 test('a first start lands on the login page', async ({ page }) => {
   await openApp(page);

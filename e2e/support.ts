@@ -1,12 +1,22 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 // Shared steps of the end-to-end tests.
 
 export const STAND_IN = 'http://127.0.0.1:8090';
 
-export async function resetStandIn(page: Page): Promise<void> {
-  await page.request.post(`${STAND_IN}/__control/reset`);
-}
+/**
+ * The end-to-end test: each one starts from a reset stand-in (no injected failures or settings,
+ * the sample data as the fixtures have it), whatever ran before it.
+ */
+export const test = base.extend<{ resetStandIn: void }>({
+  resetStandIn: [
+    async ({ request }, use) => {
+      expect((await request.post(`${STAND_IN}/__control/reset`)).ok()).toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
+});
 
 /** Makes the next answers to `path` fail as told (see dev-server/control.ts). */
 export async function injectFailure(page: Page, injection: Record<string, unknown>): Promise<void> {

@@ -1,16 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import { enterProjectAs } from '../src/signin/testSession';
 import { callHarness, test } from './harness';
-import { currentPage, dialog, enterProject, expectRoute, resetStandIn, STAND_IN } from './support';
+import { currentPage, dialog, enterProject, expectRoute, STAND_IN } from './support';
 
 // A task's files: the module files of each kind, reached from a flow module's scene action
 // dialog, and the files to sign with the current role's certificate, reached from a task of
 // the user's task list. The harness page opens the signing list for a user acting in a role
 // that the sign-in walk of these tests does not choose.
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
 
 const TASK = 'task-zxfa-0001';
 

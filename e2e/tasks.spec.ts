@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { currentPage, dialog, enterProject, expectRoute, resetStandIn, STAND_IN } from './support';
+import { currentPage, dialog, enterProject, expectRoute, STAND_IN, test } from './support';
 
 const photo = readFileSync(new URL('../dev-server/fixtures/files/site-photo.png', import.meta.url));
 
@@ -9,12 +9,7 @@ const lastBody = async (page: Page, path: string) =>
 
 // The tasks tab: the user's tasks and task tips with their counts, filters and pages, a task
 // opened through the scene action dialog, and tips started by name, by their first point's
-// form or after choosing their work package. The stand-in keeps the tasks' progress for the
-// whole run, so each test works on tasks of its own.
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-});
+// form or after choosing their work package.
 
 async function openTasksTab(page: Page): Promise<void> {
   await enterProject(page);
@@ -134,7 +129,7 @@ const tipRow = (page: Page, name: string) => tasksTab(page).locator('.task-row',
 async function openTips(page: Page): Promise<void> {
   await openTasksTab(page);
   await tasksTab(page).getByText('任务推送').click();
-  // The tip started on the PC stays, whatever the other tests launched.
+  // The tips have arrived once the one started on the PC is listed.
   await expect(tipRow(page, '工程款支付申请')).toBeVisible();
 }
 
@@ -220,7 +215,6 @@ async function openTaskScene(page: Page, name: string): Promise<void> {
 const pointTabs = (page: Page) => currentPage(page).locator('[data-role="point-tab"]');
 const actionBar = (page: Page) => currentPage(page).locator('[data-widget="FlowActionBar"] button');
 
-// Other walks open 深基坑支护专项施工方案审批; this one moves its own task to the end.
 test('a pending task is handled on its current point: filled, submitted along a line, and at its last point closed', async ({ page }) => {
   await openTasksTab(page);
   await openTaskScene(page, '污水管网顶管专项施工方案审批');

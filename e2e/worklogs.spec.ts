@@ -1,13 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { callHarness, openHarness, test } from './harness';
-import { currentPage, expectRoute, resetStandIn, STAND_IN } from './support';
+import { currentPage, expectRoute, STAND_IN } from './support';
 
 // The work logs: no menu leads to them, so the harness opens "/daily_report".
-
-test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-  await page.request.post(`${STAND_IN}/app/__stand-in/workLog/reset`);
-});
 
 const rows = (page: Page) => currentPage(page).locator('.log-row-title');
 const rowNamed = (page: Page, name: string) => currentPage(page).locator('[data-role="log-row"]', { hasText: name });

@@ -66,6 +66,10 @@ const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19)
 
 export function registerAccount(standIn: StandIn): void {
   const { state } = standIn;
+  standIn.onReset(() => {
+    state.data.delete(CAPTCHAS);
+    state.data.delete(LOGGED);
+  });
   /** The signed-in user (the route's 'user' rule has checked the token). */
   const userOf = (req: Request) => {
     const userId = state.sessionOf(req)?.userId;

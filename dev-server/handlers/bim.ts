@@ -35,6 +35,7 @@ function shareRequest(req: Request): { days: number; modelID: string[]; userCode
 }
 
 export function registerBim(standIn: StandIn): void {
+  standIn.onReset(() => standIn.state.data.delete(SHARE_BODIES));
   standIn.route(
     'POST',
     '/bim',

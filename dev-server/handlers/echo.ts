@@ -17,6 +17,7 @@ export function clearEchoBody(standIn: Pick<StandIn, 'state'>): void {
 }
 
 export function registerEcho(standIn: StandIn): void {
+  standIn.onReset(() => clearEchoBody(standIn));
   const answer = (req: Request): Reply => {
     if (standIn.state.data.has(BODY_KEY)) return { kind: 'json', body: standIn.state.data.get(BODY_KEY) };
     return ok({

@@ -48,6 +48,7 @@ export function registerFiles(standIn: StandIn): void {
   const fixed = new Map<string, StoredFile>(
     fixtures.files.map((f) => [f.id, { id: f.id, name: f.name, ext: f.ext, contentType: f.contentType, data: sample(f.sample) }]),
   );
+  standIn.onReset(() => standIn.state.data.delete(DATA_KEY));
   const uploaded = (): Map<string, StoredFile> => {
     let map = standIn.state.data.get(DATA_KEY) as Map<string, StoredFile> | undefined;
     if (!map) {

@@ -64,6 +64,7 @@ export function registerMeetings(standIn: StandIn): void {
   standIn.onReset(() => {
     state.data.delete(MEETINGS);
     state.data.delete(NOTICES);
+    serial = 0;
   });
   const inProject = (answer: (projectId: string, req: Request) => Reply) => (req: Request) => {
     const id = enteredProjectId(state, req);

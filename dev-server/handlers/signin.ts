@@ -71,6 +71,11 @@ export function usersOf(state: ServerState): User[] {
 
 export function registerSignin(standIn: StandIn): void {
   const { state } = standIn;
+  // Sessions and their choices outlast a reset, as they outlast an app restart; what users changed does not.
+  standIn.onReset(() => {
+    state.data.delete(USERS);
+    state.data.delete(CURRENT_MODULE);
+  });
   const choicesOf = (token: string): Choices => {
     let all = state.data.get(CHOICES) as Map<string, Choices> | undefined;
     if (!all) {

@@ -5,7 +5,7 @@ import { usersOf } from './signin';
 
 // A task's files: those due for signing with the user's certificate, the certificates, the
 // signing itself, and the files of each form-item kind. Signing marks a file signed for the
-// rest of the process. The signing body holds a key: nothing here prints a body.
+// rest of the process (until a control reset). The signing body holds a key: nothing here prints a body.
 
 type SignRecord = Record<string, unknown> & { id: string };
 
@@ -38,6 +38,7 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 export function registerSigning(standIn: StandIn): void {
   const state = signingStateOf(standIn);
+  standIn.onReset(() => state.signed.clear());
   const signFiles = fixtures.signFiles as Record<string, SignRecord[]>;
   const allSignRecords = Object.values(signFiles).flat();
   const userName = (req: Request) => {

@@ -8,8 +8,8 @@ import { logTaskHandlePoints } from './worklogs';
 // the moves of a task: a submit takes it to its next "process" point (past the last none is
 // left to handle), a send-back to the chosen earlier one. Launched tips leave the tips to launch.
 
-/** Where the progress of the tasks and tips is kept; deleting it starts the sample data afresh. */
-export const TASKS_STATE = 'tasks';
+/** Where the progress of the tasks and tips is kept; a reset drops it and the sample data starts afresh. */
+const TASKS_STATE = 'tasks';
 /** Test setting: milliseconds by point id that the form of that point waits before it answers. */
 export const POINT_FORM_DELAYS = 'pointFormDelays';
 
@@ -194,6 +194,7 @@ function handlePoint(row: Row, index: number): Record<string, unknown> {
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function registerTasks(standIn: StandIn): void {
+  standIn.onReset(() => standIn.state.data.delete(TASKS_STATE));
   const state = () => stateOf(standIn);
   const pendingTips = () => data.tips.filter((tip) => tip.status === 0 && !state().launchedTips.has(tip.id));
   const doneTips = () =>

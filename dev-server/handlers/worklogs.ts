@@ -5,7 +5,7 @@ import fixtures from '../fixtures/worklogs.json' with { type: 'json' };
 // Work logs: log types, the catalog tree, the logs of a catalog with their node maps, the tour
 // records of supervision logs, and the handle points of the log tasks (which the task handler's
 // "/oa/task/selectHandleTask" answers). Saved and added logs change the data of this process
-// until POST /app/__stand-in/workLog/reset.
+// until the next control reset.
 
 const DATA = 'worklogs';
 
@@ -79,6 +79,7 @@ function nodesOf(text: unknown): Record<string, unknown> | undefined {
 
 export function registerWorklogs(standIn: StandIn): void {
   const { state } = standIn;
+  standIn.onReset(() => state.data.delete(DATA));
   const data = (): WorkLogData => {
     let held = state.data.get(DATA) as WorkLogData | undefined;
     if (!held) {
@@ -173,11 +174,6 @@ export function registerWorklogs(standIn: StandIn): void {
     store.content[id] = nodes;
     return ok(id);
   });
-
-  standIn.route('POST', '/app', '/__stand-in/workLog/reset', () => {
-    state.data.set(DATA, fresh());
-    return ok();
-  }, 'none');
 }
 
 /** The handle points of the log tasks, or undefined for a task that is not a log's. */

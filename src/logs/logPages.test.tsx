@@ -9,6 +9,8 @@ import { apiGet, apiPost } from '../net/request';
 import { fakeContext, settle, type FakeContext } from '../testing/fakeContext';
 import { LogCatalogModel, WorkLogModel, type LogPageArgs } from './worklog/records';
 import { SupervisionLogForm } from './worklog/SupervisionLogForm';
+import { ConstructionLogForm } from './worklog/ConstructionLogForm';
+import type { LineChooser } from './worklog/logSave';
 
 vi.mock('../net/request', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 const get = vi.mocked(apiGet);
@@ -16,6 +18,8 @@ const post = vi.mocked(apiPost);
 
 const jlCatalog = LogCatalogModel.read(fixtures.catalogs['lt-jl'][0])!;
 const [jl1, jl2] = fixtures.logs['cat-jl-2024'].map((l) => WorkLogModel.read(l)!);
+const sgCatalog = LogCatalogModel.read(fixtures.catalogs['lt-sg'][0])!;
+const sg1 = WorkLogModel.read(fixtures.logs['cat-sg-1'][0])!;
 
 /** Answers GETs from the stand-in's fixtures by path and the one query value that matters. */
 function answerFromFixtures(overrides: Record<string, unknown> = {}) {
@@ -47,9 +51,12 @@ const tap = (el: Element) => act(async () => void fireEvent.click(el));
 const row = (label: string, root: HTMLElement = document.body) => root.querySelector(`[data-row="${label}"]`) as HTMLElement;
 const valueOf = (label: string, root?: HTMLElement) => row(label, root)?.querySelector('[data-role="value"]')?.textContent;
 const topPage = () => document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
-/** Lets the lazily loaded page of the top route arrive and its first requests answer. */
-async function pageLoaded(): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(topPage()?.querySelector('header')).toBeTruthy(), { timeout: 5000 });
+/**
+ * Lets the lazily loaded page of `route`, pushed last, arrive and its first requests answer. Until
+ * its module arrives the page below it shows, headed as well.
+ */
+async function pageLoaded(route: string): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(topPage()?.dataset.route === route && topPage().querySelector('header')).toBeTruthy(), { timeout: 5000 });
   await act(() => settle(20));
   return topPage();
 }
@@ -116,6 +123,11 @@ describe('SupervisionLogForm', () => {
     const tour = row('工程安全巡视').querySelector('[role="button"]')!;
     await tap(tour);
     await act(() => settle());
+    // A second tap while the list is open opens no second one.
+    const pages = ctx.pageNames().length;
+    await tap(tour);
+    await act(() => settle());
+    expect(ctx.pageNames()).toHaveLength(pages);
     await act(async () => ctx.navigator.pop());
     await act(() => settle());
     expect(valueOf('工程安全巡视')).toBe('无');
@@ -135,12 +147,53 @@ describe('SupervisionLogForm', () => {
   });
 });
 
+describe('ConstructionLogForm', () => {
+  const showForm = async (args: LogPageArgs, chooseLine: LineChooser = async () => undefined) => {
+    withContext(<ConstructionLogForm args={args} chooseLine={chooseLine} />);
+    await act(() => settle());
+  };
+  const input = (label: string) => row(label).querySelector('input, textarea') as HTMLInputElement;
+  const sentBody = () => post.mock.calls[0][2]?.data as Record<string, unknown> & { dto: { nodes: string } };
+
+  it('a new log: "暂存" adds it with status 1, the typed texts and no tour record, and closes with the catalog', async () => {
+    answerFromFixtures();
+    post.mockResolvedValue('log-new');
+    const page = ctx.navigator.push('/dailyReportDetail', {});
+    await showForm({ catalog: sgCatalog, mode: 'add' });
+    expect(valueOf('开始日期')).toBe('2024-03-16');
+    expect(input('隐蔽工程验收').value).toBe('');
+    await act(async () => void fireEvent.change(input('隐蔽工程验收'), { target: { value: '六层墙柱钢筋隐蔽验收' } }));
+    await tap(screen.getByRole('button', { name: '暂存' }));
+    await act(() => settle());
+    expect(post.mock.calls[0][0]).toBe('/wbs/workLog/addWorkLog');
+    expect(Object.keys(sentBody())).toEqual(['cataLogName', 'catalogId', 'dto', 'name', 'status', 'swlcId']);
+    expect(sentBody()).toMatchObject({ catalogId: 'cat-sg-1', status: 1, swlcId: 'sgrz' });
+    expect(JSON.parse(sentBody().dto.nodes)).toMatchObject({ start_date: '2024-03-16', concealment: '六层墙柱钢筋隐蔽验收', test_block: '' });
+    expect(await page).toBe(sgCatalog);
+  });
+
+  it('a saved log fills its fields; "提交" asks for the line and updates with the log itself as flow task', async () => {
+    answerFromFixtures();
+    post.mockResolvedValue('sg-1');
+    const lines = { id: 'cond-sg-1', lineBos: [{ id: 'line-a', lineText: '同意' }, { id: 'line-b', lineText: '退回' }] };
+    const chooseLine = vi.fn(async () => 'line-b');
+    await showForm({ catalog: sgCatalog, log: sg1, mode: 'edit', handlePoint: { id: 'ft-sg-1', conditionBo: lines } }, chooseLine);
+    expect((row('当日施工内容').querySelector('textarea') as HTMLTextAreaElement).value).toBe('五层顶板钢筋绑扎、水电预埋');
+    await tap(screen.getByRole('button', { name: '提交' }));
+    await act(() => settle());
+    expect(chooseLine).toHaveBeenCalledTimes(1);
+    const update = post.mock.calls[0];
+    expect(update[0]).toBe('/wbs/workLog/updateWorkLog');
+    expect((update[2]?.data as Record<string, unknown>)).toMatchObject({ id: 'sg-1', flowTaskId: 'sg-1', status: 1, coditionId: 'cond-sg-1', chooseId: 'line-b' });
+  });
+});
+
 describe('WdgcPage', () => {
   it('mode look reads the assessments, shows no button and its boxes do not change', async () => {
     answerFromFixtures();
     void ctx.navigator.push('/wdgc', { mode: 'look', formCode: 'wdgc', tourRecord: { id: 'rec-1', name: '3#楼高支模工程' } });
     showStack();
-    const page = await pageLoaded();
+    const page = await pageLoaded('/wdgc');
     expect(valueOf('危大工程名称及部位', page)).toBe('3#楼高支模工程');
     expect(valueOf('安全技术交底记录', page)).toBe('合格');
     expect(valueOf('特种作业人员持证情况、设备、设施安装、拆卸、运行情况', page)).toBe('不合格');
@@ -159,7 +212,7 @@ describe('WdgcPage', () => {
     answerFromFixtures();
     const closed = ctx.navigator.push<Record<string, unknown>>('/wdgc', { mode: 'add', formCode: 'wdgc' });
     showStack();
-    const page = await pageLoaded();
+    const page = await pageLoaded('/wdgc');
     const box = row('report', page).querySelector('input') as HTMLInputElement;
     expect(box.checked).toBe(false);
     await tap(box);
@@ -180,7 +233,7 @@ describe('TourRecordPage', () => {
   const open = async (args: LogPageArgs) => {
     void ctx.navigator.push('/tourRecord', args);
     showStack();
-    return pageLoaded();
+    return pageLoaded('/tourRecord');
   };
   const addIcon = (page: HTMLElement) => page.querySelector('header h1 ~ div [data-widget="IconButton"]');
   const editIcons = (page: HTMLElement) => page.querySelectorAll('[data-role="log-row"] [data-widget="IconButton"]');
@@ -209,7 +262,7 @@ describe('TourRecordPage', () => {
     const jl3 = WorkLogModel.read(fixtures.logs['cat-jl-2024-03'][0])!;
     const list = ctx.navigator.push('/tourRecord', { mode: 'edit', log: jl3 });
     showStack();
-    const page = await pageLoaded();
+    const page = await pageLoaded('/tourRecord');
     expect(addIcon(page)).toBeTruthy();
     expect(editIcons(page)).toHaveLength(2);
     await tap(editIcons(page)[1]);
@@ -226,7 +279,7 @@ describe('DailyChildPage', () => {
     const subCatalogs = fixtures.catalogs['cat-jl-2024'].map((c) => LogCatalogModel.read(c)!);
     void ctx.navigator.push('/dailyChild', { catalog: jlCatalog, logs, subCatalogs });
     showStack();
-    const page = await pageLoaded();
+    const page = await pageLoaded('/dailyChild');
     expect(within(page).getByRole('heading').textContent).toBe('监理日志');
     expect([...page.querySelectorAll('.log-row-title')].map((e) => e.textContent)).toEqual([
       '2024-03-12 17:20:05',

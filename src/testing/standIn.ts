@@ -26,7 +26,10 @@ export function lastQueryOf(standIn: RunningStandIn, path: string): [string, str
   return entry ? [...new URL(`http://x${entry.url}`).searchParams.entries()] : undefined;
 }
 
-/** A fresh process state pointed at a running stand-in: tenant globals set, no tokens, empty preferences. */
+/**
+ * A fresh process state pointed at a running stand-in: tenant globals set, no tokens, empty
+ * preferences; the stand-in reset (its sample data back, no injections; sessions kept).
+ */
 export function freshProcess(standIn: RunningStandIn, prefs: Record<string, string> = {}) {
   resetTenantForTests();
   resetTokensForTests();

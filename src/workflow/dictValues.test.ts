@@ -69,6 +69,12 @@ describe('changes reach the value maps of their code', () => {
       '["f-1","f-9"]',
       [stored[0], { fileId: 'f-9', fileName: '新.png', fileSize: 5 }],
     ],
+    [
+      'a file without a stored id keeps its record and is left out of the value',
+      [{ id: 'df-3', name: '三.pdf' }, stored[1]],
+      '["f-2"]',
+      [{ id: 'df-3', name: '三.pdf' }, stored[1]],
+    ],
   ])('setAttachmentFiles: %s', (_, files, value, expectedFiles) => {
     const valueMaps = maps();
     const attachment = item({ code: 'a', type: 6, files: stored });

@@ -62,13 +62,11 @@ export function setAttachmentFiles(form: DictFormLists, code: string | null | un
   const item = form.attachmentItems.find((candidate) => candidate.code === code);
   if (!item) return;
   const own = item.files;
-  item.files = files.map(
-    (file) =>
-      own.find((kept) => kept.fileId !== undefined && kept.fileId !== null && kept.fileId === file.fileId) ?? {
-        fileId: file.fileId,
-        fileName: file.fileName,
-        fileSize: file.fileSize,
-      },
+  item.files = files.map((file) =>
+    file.fileId
+      ? (own.find((kept) => kept.fileId === file.fileId) ?? { fileId: file.fileId, fileName: file.fileName, fileSize: file.fileSize })
+      : // A stored file known only by its `id` and `name` stays as given, so that its list can still name and open it.
+        { ...file },
   );
   // A file without a stored id has nothing to submit.
   item.value = JSON.stringify(item.files.flatMap((file) => (file.fileId ? [file.fileId] : [])));

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TASKS_STATE } from '../../dev-server/handlers/tasks';
 import tasksFixture from '../../dev-server/fixtures/workflow-tasks.json' with { type: 'json' };
 import { signInAs } from '../signin/testSession';
 import { fakeContext } from '../testing/fakeContext';
@@ -114,7 +113,6 @@ describe('point services', async () => {
   const standIn = await standInForTests();
   beforeEach(async () => {
     freshProcess(standIn);
-    standIn.state.data.delete(TASKS_STATE);
     await signInAs(standIn, '13800000001');
   });
 

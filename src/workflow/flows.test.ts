@@ -86,7 +86,6 @@ describe('flow services', async () => {
   const standIn = await standInForTests();
   beforeEach(async () => {
     freshProcess(standIn);
-    standIn.state.data.delete(CURRENT_MODULE);
     await signInAs(standIn, '13800000001');
   });
 

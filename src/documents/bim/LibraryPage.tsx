@@ -14,14 +14,13 @@ import { codeText, isFailStatus, modelStatusNames, specialtyNames, uploadTimeTex
 import { isLibraryFile, runLibraryAction, type LibraryKind } from './libraryActions';
 import { DRAWING_ICON, LibraryIcon, MODEL_ICON } from './LibraryHead';
 import { showLibraryItemDialog } from './LibraryItemDialog';
-import { loadLibraryTree, newLibraryTreeState, onLibraryPathTap, openedChildren, openLibraryNode, pathNames, type LibraryTreeState } from './libraryTree';
+import { loadDrawingLibraryTree, loadModelLibraryTree, newLibraryTreeState, onLibraryPathTap, openedChildren, openLibraryNode, pathNames, type LibraryTreeState } from './libraryTree';
 
 const FOLDER_ICON = 'assets/images/icons/modules/folder.png';
 const MORE = 0xe5d4;
 const FORWARD = 0xe5e1;
 const FAIL_RED = 0xfff44336;
 const DONE_GREEN = 0xff199b38;
-const DRAWING_DATA_TYPE = 2;
 
 const kindIcon = (kind: LibraryKind) => (kind === 'drawing' ? DRAWING_ICON : MODEL_ICON);
 
@@ -97,7 +96,8 @@ export function LibraryPage({ kind }: { kind: LibraryKind }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useOnFirstShow(() => {
-    void loadLibraryTree(context, state, kind === 'drawing' ? DRAWING_DATA_TYPE : undefined, redraw).then(redraw);
+    const loadTree = kind === 'drawing' ? loadDrawingLibraryTree : loadModelLibraryTree;
+    void loadTree(context, state, redraw).then(redraw);
   });
 
   const tap = kind === 'drawing' ? onDrawingItemTap : onModelItemTap;

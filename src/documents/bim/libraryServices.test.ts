@@ -14,7 +14,6 @@ const standIn = await standInForTests();
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   freshProcessWithSession(standIn, 'tok-bim-share');
-  standIn.state.data.delete(SHARE_BODIES);
 });
 
 const model = BimFileModel.read(library.models['prj-2001'][0])!;

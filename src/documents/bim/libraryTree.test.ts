@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import library from '../../../dev-server/fixtures/bim-library.json' with { type: 'json' };
 import { apiGet, apiPost } from '../../net/request';
 import { fakeContext } from '../../testing/fakeContext';
-import { loadLibraryTree, newLibraryTreeState, onLibraryPathTap, openedChildren, openLibraryNode, pathNames, type LibraryTreeState } from './libraryTree';
+import { loadDrawingLibraryTree, loadLibraryTree, loadModelLibraryTree, newLibraryTreeState, onLibraryPathTap, openedChildren, openLibraryNode, pathNames, type LibraryTreeState } from './libraryTree';
 
 // The library tree from one answer of the BIM service and the name answers, as they come.
 
@@ -72,8 +72,8 @@ function open(state: LibraryTreeState, name: string): void {
 describe('building the tree', () => {
   it('asks the drawing library\'s files with data type 2, the model library\'s without, errors silenced', async () => {
     post.mockResolvedValue([]);
-    await loadLibraryTree(fakeContext(), newLibraryTreeState(), 2);
-    await loadLibraryTree(fakeContext(), newLibraryTreeState());
+    await loadDrawingLibraryTree(fakeContext(), newLibraryTreeState());
+    await loadModelLibraryTree(fakeContext(), newLibraryTreeState());
     expect(post.mock.calls.map((c) => [c[0], c[2]?.query, c[2]?.showError])).toEqual([
       ['/api/BIM/GetLatestModelFromProjectID_All', { projectID: 'prj-2001', iDataType: 2 }, false],
       ['/api/BIM/GetLatestModelFromProjectID_All', { projectID: 'prj-2001' }, false],

@@ -134,6 +134,15 @@ export async function loadLibraryTree(
   return { names: Promise.all(names) };
 }
 
+const DRAWING_DATA_TYPE = 2;
+
+/** The drawing library's tree: the files of data type 2. */
+export const loadDrawingLibraryTree = (context: AppContext, state: LibraryTreeState, onNamed?: () => void) =>
+  loadLibraryTree(context, state, DRAWING_DATA_TYPE, onNamed);
+/** The model library's tree: the files of no data type. */
+export const loadModelLibraryTree = (context: AppContext, state: LibraryTreeState, onNamed?: () => void) =>
+  loadLibraryTree(context, state, undefined, onNamed);
+
 /** The nodes of that parent and id with their subtrees as they are now. */
 function nodesWithSubtrees(state: LibraryTreeState, pid: string | undefined, id: string | undefined): TreeNodeModel[] {
   return attachChildrenByPid(filterByPidAndId(pid ?? '', id ?? '', state.allNodes), state.allNodes);

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { exclusiveRunner } from '../../app/exclusive';
 import { currentMessages } from '../../i18n';
 import { LookRow } from '../formRows';
 import { supervisionEntries, supervisionRows, SUPERVISION_SIGNERS, TOUR_RECORD_NODE, WD_RECORD_NO, WD_RECORD_YES } from './logForms';
@@ -13,6 +14,7 @@ const signers = SUPERVISION_SIGNERS as readonly string[];
 export function SupervisionLogForm({ args, chooseLine }: { args: LogPageArgs; chooseLine: LineChooser }) {
   const mode = args.mode ?? 'look';
   const [wdRecord, setWdRecord] = useState(WD_RECORD_NO);
+  const [exclusive] = useState(exclusiveRunner);
   const wdRecordRef = useRef(wdRecord);
   wdRecordRef.current = wdRecord;
   const tourRecordMap = useRef<NodeMap | undefined>(undefined);
@@ -39,12 +41,14 @@ export function SupervisionLogForm({ args, chooseLine }: { args: LogPageArgs; ch
 
   const tourRecordArgs = (): LogPageArgs => ({ log: args.log, mode });
 
-  const openTourRecordsForLog = async () => {
-    const record = await form.context.navigator.push<NodeMap>('/tourRecord', tourRecordArgs());
-    if (record === undefined || record === null) return;
-    tourRecordMap.current = record;
-    setWdRecord(WD_RECORD_YES);
-  };
+  // One list at a time: a second tap while it is open (or opening) starts nothing.
+  const openTourRecordsForLog = () =>
+    exclusive(async () => {
+      const record = await form.context.navigator.push<NodeMap>('/tourRecord', tourRecordArgs());
+      if (record === undefined || record === null) return;
+      tourRecordMap.current = record;
+      setWdRecord(WD_RECORD_YES);
+    });
 
   const viewTourRecordsOfLog = () => {
     if (wdRecord === WD_RECORD_YES) void form.context.navigator.push('/tourRecord', tourRecordArgs());

@@ -12,7 +12,6 @@ describe('catalog navigation against the stand-in', async () => {
   let ctx: FakeContext;
   beforeEach(async () => {
     freshProcess(standIn);
-    standIn.state.data.delete('worklogs');
     await signInAs(standIn, '13800000001');
     standIn.journal.length = 0;
     ctx = fakeContext();

@@ -17,7 +17,6 @@ const standIn = await standInForTests();
 let ctx: FakeContext;
 beforeEach(() => {
   freshProcess(standIn);
-  standIn.state.data.delete('signin.users');
   vi.mocked(request.apiPost).mockClear();
   ctx = fakeContext();
   ctx.navigator.replaceAll('/tabs');

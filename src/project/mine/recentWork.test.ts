@@ -8,7 +8,6 @@ import { fetchCurrentUserLogs, fetchLogProjects } from './recentWork';
 const standIn = await standInForTests();
 beforeEach(() => {
   freshProcess(standIn);
-  standIn.state.data.delete('account.logged');
 });
 
 describe('fetchCurrentUserLogs', () => {

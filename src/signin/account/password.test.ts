@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captchaCodeOf } from '../../../dev-server/handlers/account';
 import { startStandIn } from '../../../dev-server/server';
 import { getPrefString } from '../../store/preferences';
@@ -12,10 +12,6 @@ import { captchaPictureUrl, changePassword, fetchCaptcha, passwordEntriesProblem
 
 const standIn = await standInForTests();
 savedAccountsTestProcess(standIn);
-beforeEach(() => {
-  // Every test starts with the sample passwords.
-  standIn.state.data.delete('signin.users');
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TASKS_STATE } from '../../../dev-server/handlers/tasks';
 import { signInAs } from '../../signin/testSession';
 import { fakeContext, settle } from '../../testing/fakeContext';
 import { itReadsEachChange, MISSING } from '../../testing/recordCases';
@@ -120,7 +119,6 @@ describe('moving a task on the stand-in', async () => {
   const standIn = await standInForTests();
   beforeEach(async () => {
     freshProcess(standIn);
-    standIn.state.data.delete(TASKS_STATE);
     await signInAs(standIn, '13800000001');
   });
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TASKS_STATE } from '../../../dev-server/handlers/tasks';
 import { signInAs } from '../../signin/testSession';
 import { fakeContext } from '../../testing/fakeContext';
 import { freshProcess, standInForTests } from '../../testing/standIn';
@@ -68,7 +67,6 @@ describe('the action bar', async () => {
   const standIn = await standInForTests();
   beforeEach(async () => {
     freshProcess(standIn);
-    standIn.state.data.delete(TASKS_STATE);
     await signInAs(standIn, '13800000001');
   });
 

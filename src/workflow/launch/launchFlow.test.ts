@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import flowFixtures from '../../../dev-server/fixtures/workflow-flows.json' with { type: 'json' };
 import projectFixtures from '../../../dev-server/fixtures/signin.json' with { type: 'json' };
-import { TASKS_STATE } from '../../../dev-server/handlers/tasks';
 import { CurrentModuleModel } from '../../project/modules';
 import { ProjectInfo } from '../../project/projectInfo';
 import { signInAs } from '../../signin/testSession';
@@ -60,7 +59,6 @@ describe('launching a flow on the stand-in', async () => {
   const standIn = await standInForTests();
   beforeEach(async () => {
     freshProcess(standIn, { ProjectInfo: ProjectInfo.encode(projectFixtures.projects['prj-2001'].info) });
-    standIn.state.data.delete(TASKS_STATE);
     await signInAs(standIn, '13800000001');
   });
 

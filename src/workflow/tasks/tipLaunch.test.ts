@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import tasksFixture from '../../../dev-server/fixtures/workflow-tasks.json' with { type: 'json' };
-import { TASKS_STATE } from '../../../dev-server/handlers/tasks';
 import { signInAs } from '../../signin/testSession';
 import { fakeContext, settle } from '../../testing/fakeContext';
 import { freshProcess, standInForTests } from '../../testing/standIn';
@@ -20,7 +19,6 @@ describe('launching tips on the stand-in', async () => {
   const standIn = await standInForTests();
   beforeEach(async () => {
     freshProcess(standIn);
-    standIn.state.data.delete(TASKS_STATE);
     await signInAs(standIn, '13800000001');
   });
 
