@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The app runs on preact's React-compatible core, in the dev server as in the build: a fraction of
-// react-dom's size and start-up work. The unit and page tests keep React (vitest.config.ts), and the
-// end-to-end suite runs against this build.
-const lightCore = [
+// react-dom's size and start-up work. The unit and page tests run on the same core (vitest.config.ts
+// imports this list), so what they check is what ships.
+export const lightCore = [
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
