@@ -5,7 +5,11 @@ import { lightCore } from './vite.config';
 export default defineConfig({
   plugins: [react()],
   // ES entries first: a package's CommonJS entry would load react through Node, past the alias.
-  resolve: { alias: lightCore, mainFields: ['module', 'jsnext:main', 'jsnext'] },
+  // The hook shim antd-mobile imports is CommonJS only and would load react itself; the core has the hook.
+  resolve: {
+    alias: [...lightCore, { find: /^use-sync-external-store\/shim$/, replacement: 'preact/compat' }],
+    mainFields: ['module', 'jsnext:main', 'jsnext'],
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
     environment: 'node',

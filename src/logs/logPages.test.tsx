@@ -162,7 +162,7 @@ describe('ConstructionLogForm', () => {
     await showForm({ catalog: sgCatalog, mode: 'add' });
     expect(valueOf('开始日期')).toBe('2024-03-16');
     expect(input('隐蔽工程验收').value).toBe('');
-    await act(async () => void fireEvent.change(input('隐蔽工程验收'), { target: { value: '六层墙柱钢筋隐蔽验收' } }));
+    await act(async () => void fireEvent.input(input('隐蔽工程验收'), { target: { value: '六层墙柱钢筋隐蔽验收' } }));
     await tap(screen.getByRole('button', { name: '暂存' }));
     await act(() => settle());
     expect(post.mock.calls[0][0]).toBe('/wbs/workLog/addWorkLog');
@@ -219,8 +219,8 @@ describe('WdgcPage', () => {
     expect(box.checked).toBe(true);
     await tap(box);
     expect(box.checked).toBe(false);
-    await act(async () => void fireEvent.change(row('危大工程名称及部位', page).querySelector('input')!, { target: { value: '六层高支模' } }));
-    await act(async () => void fireEvent.change(row('day', page).querySelector('.form-row-input input')!, { target: { value: '5天' } }));
+    await act(async () => void fireEvent.input(row('危大工程名称及部位', page).querySelector('input')!, { target: { value: '六层高支模' } }));
+    await act(async () => void fireEvent.input(row('day', page).querySelector('.form-row-input input')!, { target: { value: '5天' } }));
     await tap(within(page).getByRole('button', { name: '保存' }));
     const map = await closed;
     expect(map).toMatchObject({ prj_name: '六层高支模', report: '0', safity: null, rectification: null, day: null, day_count: '5', weather: '', start_date: '2024-03-16' });

@@ -27,7 +27,7 @@ async function openLogin(): Promise<void> {
 
 const accountField = () => screen.getByPlaceholderText('账号/手机号') as HTMLInputElement;
 const passwordField = () => screen.getByPlaceholderText('登录密码') as HTMLInputElement;
-const type = (field: HTMLInputElement, text: string) => fireEvent.change(field, { target: { value: text } });
+const type = (field: HTMLInputElement, text: string) => fireEvent.input(field, { target: { value: text } });
 const tick = () => fireEvent.click(screen.getByRole('checkbox'));
 const tapSignIn = async () => {
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '登 录' })));

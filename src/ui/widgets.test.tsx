@@ -139,7 +139,7 @@ describe('SearchBox', () => {
     }
     render(<Page />);
     fireEvent.click(screen.getByText('查询'));
-    fireEvent.change(screen.getByPlaceholderText('人员查询'), { target: { value: '张' } });
+    fireEvent.input(screen.getByPlaceholderText('人员查询'), { target: { value: '张' } });
     expect(onSearch.mock.calls).toEqual([['']]);
     fireEvent.click(screen.getByText('redraw'));
     fireEvent.click(screen.getByText('查询'));
@@ -152,7 +152,7 @@ describe('LabeledInput and FormLabel', () => {
     const controller = newTextController();
     render(<LabeledInput label="会议名称" required mode="text" hint="请输入" controller={controller} />);
     expect(screen.getByText('会议名称：')).toBeTruthy();
-    fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '周例会' } });
+    fireEvent.input(screen.getByPlaceholderText('请输入'), { target: { value: '周例会' } });
     expect(controller.text).toBe('周例会');
     act(() => {
       controller.text = '月例会';

@@ -186,7 +186,7 @@ describe('DictForm editable', () => {
 
   it('typing writes the item and every value map of its code', () => {
     const { valueMaps } = showEditable([item({ id: '1', code: 'a', name: '名称', type: 1 }), item({ id: '2', code: 'b', name: '备注', type: 13, value: '旧' })]);
-    fireEvent.change(screen.getByLabelText('名称'), { target: { value: '二层梁板' } });
+    fireEvent.input(screen.getByLabelText('名称'), { target: { value: '二层梁板' } });
     expect(valueMaps.map((m) => m.value)).toEqual(['二层梁板', '旧']);
   });
 
@@ -203,8 +203,8 @@ describe('DictForm editable', () => {
     });
     expect(valid).toBe(false);
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['名称不能为空', '数量数据格式不正确,应为整数', '结论不能为空']);
-    fireEvent.change(screen.getByLabelText('名称'), { target: { value: '二层' } });
-    fireEvent.change(screen.getByLabelText('数量'), { target: { value: '2' } });
+    fireEvent.input(screen.getByLabelText('名称'), { target: { value: '二层' } });
+    fireEvent.input(screen.getByLabelText('数量'), { target: { value: '2' } });
     act(() => {
       valid = formKey.validate();
     });

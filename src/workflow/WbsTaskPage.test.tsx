@@ -49,15 +49,15 @@ describe('"/wbsTask"', () => {
     ]);
     expect(nameInput().value).toBe('钢筋隐蔽工程验收');
     expect(document.querySelector('[data-widget="MvAppBar"]')?.textContent).toContain('钢筋隐蔽工程验收');
-    fireEvent.change(nameInput(), { target: { value: '' } });
+    fireEvent.input(nameInput(), { target: { value: '' } });
     await save();
     expect(messages()).toEqual(['检查部位不能为空']);
-    fireEvent.change(screen.getByLabelText('检查部位'), { target: { value: '二层梁' } });
+    fireEvent.input(screen.getByLabelText('检查部位'), { target: { value: '二层梁' } });
     await save();
     expect(messages()).toEqual(['名称不能为空']);
     expect(post).not.toHaveBeenCalled();
 
-    fireEvent.change(nameInput(), { target: { value: '二层梁钢筋验收' } });
+    fireEvent.input(nameInput(), { target: { value: '二层梁钢筋验收' } });
     let answer: (value: unknown) => void = () => undefined;
     post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await save();
@@ -91,7 +91,7 @@ describe('"/wbsTask"', () => {
 
   it('a failed save keeps the page and every entry, and the next save sends them again', async () => {
     open([item({ id: '1', code: 'jcbw', name: '检查部位', type: 1 })]);
-    fireEvent.change(screen.getByLabelText('检查部位'), { target: { value: '基础' } });
+    fireEvent.input(screen.getByLabelText('检查部位'), { target: { value: '基础' } });
     post.mockResolvedValue(undefined);
     await save();
     await settle();

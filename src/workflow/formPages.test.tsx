@@ -98,7 +98,7 @@ describe('"/addWork"', () => {
     expect(screen.queryByText('备注:')).toBeNull();
     await tap(screen.getByRole('button', { name: '保存' }));
     expect(screen.getByRole('alert').textContent).toBe('检查项不能为空');
-    fireEvent.change(screen.getByLabelText('检查项'), { target: { value: '钢筋间距' } });
+    fireEvent.input(screen.getByLabelText('检查项'), { target: { value: '钢筋间距' } });
     await tap(screen.getByRole('button', { name: '保存' }));
     const cells = (await result)!;
     expect(cells.map((c) => [c.code, c.value])).toEqual([['jcx', '钢筋间距'], ['jcsj', formatYmd(new Date())], ['shrq', null], ['qz', null], ['bz', null]]);
@@ -129,7 +129,7 @@ describe('"/addWork"', () => {
 
     cleanup();
     const again = open({ isEdit: true, row, header });
-    fireEvent.change(screen.getByLabelText('检查项'), { target: { value: '改过' } });
+    fireEvent.input(screen.getByLabelText('检查项'), { target: { value: '改过' } });
     await back();
     expect(await again).toBeUndefined();
     expect(row[0].value).toBe('搭接长度');

@@ -55,7 +55,7 @@ async function open(route: string, argument?: unknown) {
   return within(top());
 }
 const tap = (el: Element) => act(async () => void fireEvent.click(el));
-const type = (input: HTMLElement, text: string) => act(async () => void fireEvent.change(input, { target: { value: text } }));
+const type = (input: HTMLElement, text: string) => act(async () => void fireEvent.input(input, { target: { value: text } }));
 
 describe('the meeting detail', () => {
   const meeting = (changes: Partial<MeetingModel>) => ({ ...MeetingModel.read(fixtures.meetings['prj-1001'][0])!, ...changes });

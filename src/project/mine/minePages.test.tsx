@@ -117,7 +117,7 @@ describe('AccountModifyPage', () => {
     await openEditPage();
     post.mockResolvedValue('success');
     get.mockResolvedValue({ ...wang, experience: '1-5年' });
-    fireEvent.change(screen.getByPlaceholderText('请填写地址'), { target: { value: '' } });
+    fireEvent.input(screen.getByPlaceholderText('请填写地址'), { target: { value: '' } });
     await tap(within(topPage()).getByText('15'));
     await tap(screen.getByRole('button', { name: '1-5年' }));
     await tap(screen.getByRole('button', { name: '保存' }));

@@ -57,7 +57,7 @@ describe('the staff list', () => {
     await screen.findByText('周明远');
     expect(post.mock.calls[0][2]?.data).toEqual({ pageNum: 1, pageSize: 10, keyWord: '', corpIds: [], rids: [] });
 
-    fireEvent.change(screen.getByPlaceholderText('人员查询'), { target: { value: '技术部' } });
+    fireEvent.input(screen.getByPlaceholderText('人员查询'), { target: { value: '技术部' } });
     await tap(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(screen.queryByText('周明远')).toBeNull());
     const rows = () => screen.getAllByRole('listitem');
@@ -77,7 +77,7 @@ describe('the staff list', () => {
   it('a search without match shows the empty view', async () => {
     show(<TeamPlayerPage />);
     await screen.findByText('周明远');
-    fireEvent.change(screen.getByPlaceholderText('人员查询'), { target: { value: '无此人' } });
+    fireEvent.input(screen.getByPlaceholderText('人员查询'), { target: { value: '无此人' } });
     await tap(screen.getByRole('button', { name: '查询' }));
     await screen.findByText('暂无数据');
   });

@@ -55,7 +55,7 @@ describe('PasswordModifyPage', () => {
   const changes = () => get.mock.calls.filter((c) => c[1] === '/auth/user/changePwd').map((c) => c[2]?.query);
   const picture = () => document.querySelector('[data-widget="CaptchaImage"] img')?.getAttribute('src') ?? '';
   const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
-  const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
+  const type = (hint: string, text: string) => fireEvent.input(field(hint), { target: { value: text } });
 
   beforeEach(() => {
     captchas = 0;
@@ -187,8 +187,8 @@ describe('AccountAddPage', () => {
     show(<AccountAddPage />);
     const account = screen.getByPlaceholderText('账号/手机号') as HTMLInputElement;
     const password = screen.getByPlaceholderText('登录密码') as HTMLInputElement;
-    fireEvent.change(account, { target: { value: '138000000019' } });
-    fireEvent.change(password, { target: { value: 'Lxy@2024' } });
+    fireEvent.input(account, { target: { value: '138000000019' } });
+    fireEvent.input(password, { target: { value: 'Lxy@2024' } });
     expect(account.value).toBe('13800000001');
     expect(password.type).toBe('password');
     await tap(password.parentElement?.querySelector('button') as Element);

@@ -186,8 +186,8 @@ describe('"/digitalSign"', () => {
     let answer: (value: unknown) => void = () => undefined;
     post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     showSign({ record: recordOf('sd-zxfa-012'), certificate: builderCert });
-    fireEvent.change(keyInput(), { target: { value: 'Wrong@1' } });
-    fireEvent.change(remarkInput(), { target: { value: '同意' } });
+    fireEvent.input(keyInput(), { target: { value: 'Wrong@1' } });
+    fireEvent.input(remarkInput(), { target: { value: '同意' } });
     const save = screen.getByRole('button', { name: '保存' });
     await tap(save);
     await tap(save);

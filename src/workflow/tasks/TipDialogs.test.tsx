@@ -75,7 +75,7 @@ describe('the task name dialog', () => {
     await tap('确定');
     expect(alerts()).toEqual(['任务名称不能为空']);
     expect(result).toBe('open');
-    await act(async () => void fireEvent.change(screen.getByLabelText('任务名称'), { target: { value: '钢筋分项验收' } }));
+    await act(async () => void fireEvent.input(screen.getByLabelText('任务名称'), { target: { value: '钢筋分项验收' } }));
     await tap('确定');
     expect(result).toBe('钢筋分项验收');
   });
