@@ -3,7 +3,7 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtures from '../../../dev-server/fixtures/meetings.json' with { type: 'json' };
 import { apiGet } from '../../net/request';
-import { fakeContext } from '../../testing/fakeContext';
+import { fakeContext, settle } from '../../testing/fakeContext';
 import { usePagedList, type PageLoader } from '../../ui/usePagedList';
 import { fetchNotices } from '../notices/noticeService';
 import { fetchMeetings } from './meetingService';
@@ -43,7 +43,7 @@ const askedPages = () => get.mock.calls.map(([, , options]) => (options?.query a
 
 async function shown(loader: ListCase['loader']) {
   const hook = renderHook(() => usePagedList(loader));
-  await act(async () => undefined);
+  await act(() => settle());
   return hook.result;
 }
 
