@@ -62,6 +62,9 @@ describe('loadPermittedTabs', () => {
     await openTabs();
     expect(document.querySelector('[data-widget="SkeletonPlaceholder"]')).toBeTruthy();
     expect(document.querySelector('.adm-tab-bar')).toBeNull();
+    // The rights are asked from an effect, which may run after the first paint.
+    await waitFor(() => expect(modules.filterModuleItemsByRights).toHaveBeenCalled());
+    expect(document.querySelector('[data-widget="SkeletonPlaceholder"]')).toBeTruthy();
     await grant([]);
     expect(document.querySelector('[data-widget="SkeletonPlaceholder"]')).toBeNull();
     expect(modules.filterModuleItemsByRights).toHaveBeenCalledTimes(1);
