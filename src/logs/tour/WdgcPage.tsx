@@ -109,6 +109,8 @@ export default function WdgcPage({ argument }: PageProps<LogPageArgs>) {
         type="checkbox"
         checked={options[key] === '1'}
         readOnly={look}
+        // A read-only checkbox still flips on a tap; the page's state alone must decide what shows.
+        onClick={look ? (event) => event.preventDefault() : undefined}
         onChange={() => {
           if (!look) setOption(key, toggleMeasure(options[key]));
         }}
