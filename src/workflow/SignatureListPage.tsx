@@ -18,7 +18,8 @@ function SignatureTile({ image, chosen, onChoose }: { image: SignatureImageModel
       <span className="signature-tile-image">{picture.src && !picture.failed && <img src={picture.src} alt="" />}</span>
       <span className="signature-tile-foot">
         <span className="signature-tile-name">{image.fileName}</span>
-        <input type="radio" name="signature" value={image.fileId} checked={chosen === image.fileId} onChange={() => onChoose(image.fileId)} aria-label={image.fileName} />
+        {/* No shared group name: tiles of one file are checked together, which a native group would undo. */}
+        <input type="radio" value={image.fileId} checked={chosen === image.fileId} onChange={() => onChoose(image.fileId)} aria-label={image.fileName} />
       </span>
     </label>
   );
