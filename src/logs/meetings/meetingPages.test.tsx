@@ -9,7 +9,7 @@ import { apiGet, apiPost } from '../../net/request';
 import type { PersonModel } from '../../project/persons/PersonModel';
 import { SelectedPersonStore } from '../../project/persons/SelectedPersonStore';
 import { SelectedPersonStoreProvider } from '../../project/persons/SelectedPersonStoreProvider';
-import { fakeContext, type FakeContext } from '../../testing/fakeContext';
+import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
 import { MeetingModel } from './meetingRecords';
 
 // The meeting pages through the real navigator and route table, the server's answers mocked.
@@ -160,6 +160,8 @@ describe('the new meeting', () => {
     await tap(save);
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => answers[0](undefined));
+    // Let the failed save wind down and free the button.
+    await act(() => settle());
     expect(ctx.pageNames().at(-1)).toBe('/addMeeting');
     expect(store.persons).toEqual([person]);
 
