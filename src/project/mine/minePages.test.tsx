@@ -12,7 +12,7 @@ import { memoryPreferencesBackend, setPreferencesBackend } from '../../platform/
 import { setUserInfo } from '../../signin/identity';
 import { UserInfoModel } from '../../signin/records';
 import { clearGlobalStore } from '../../store/signOut';
-import { fakeContext, type FakeContext } from '../../testing/fakeContext';
+import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
 import MinePage from './MinePage';
 import RecentOperationPage from './RecentOperationPage';
 import RecentProjectPage from './RecentProjectPage';
@@ -182,6 +182,8 @@ describe('AvatarPage', () => {
   const choose = async (name: string) => {
     await tap([...topPage().querySelectorAll('header [data-widget="IconButton"]')].at(-1) as Element);
     await tap(screen.getByRole('button', { name }));
+    // The pick and the crop run on after the sheet has closed.
+    await act(() => settle());
   };
 
   it('offers the camera and the gallery, crops square and closes with the last cropped file', async () => {
@@ -190,6 +192,7 @@ describe('AvatarPage', () => {
     await tap([...topPage().querySelectorAll('header [data-widget="IconButton"]')].at(-1) as Element);
     expect([...document.querySelectorAll('.action-sheet-row')].map((r) => r.textContent)).toEqual(['拍照', '从手机相册选择', '取消']);
     await tap(screen.getByRole('button', { name: '拍照' }));
+    await act(() => settle());
     await choose('从手机相册选择');
     expect(picks).toEqual(['camera', 'gallery']);
     expect(crops[0]).toMatchObject({
