@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import fixtures from '../../../dev-server/fixtures/task-files.json' with { type: 'json' };
 import { AppContextReact } from '../../app/hooks';
 import { apiGet, apiPost } from '../../net/request';
-import { fakeContext, type FakeContext } from '../../testing/fakeContext';
+import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
 import DigitalSignPage from './DigitalSignPage';
 import FileListPage from './FileListPage';
 import SignTaskListPage from './SignTaskListPage';
@@ -89,6 +89,7 @@ describe('"/signTaskList"', () => {
     expect(document.querySelector('[data-role="load-more"]') !== null).toBe(total > 15);
     if (total === 15) return;
     await act(async () => answerPage2());
+    await act(() => settle());
     expect(screen.getAllByRole('listitem')).toHaveLength(16);
     expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
