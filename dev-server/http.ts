@@ -36,6 +36,23 @@ export const fail = (state: string, msg?: string): Reply => ({ kind: 'json', bod
 export const raw = (contentType: string, body: Buffer | string, status = 200): Reply => ({ kind: 'raw', status, contentType, body });
 export const notFound = (): Reply => raw('text/html; charset=utf-8', '<h1>404</h1>', 404);
 
+/** A JSON value's kind as the body checks name it: "null", "array", "object", "string", … */
+export const kindOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
+
+/**
+ * What is wrong with a body's keys: they must be exactly the expected ones, in that order, each of
+ * its kind ("string", "number|null", "any" …). Undefined when the body is right.
+ */
+export function bodyKeysProblem(body: Record<string, unknown>, expected: readonly (readonly [string, string])[]): string | undefined {
+  const keys = Object.keys(body);
+  const names = expected.map(([key]) => key);
+  if (keys.join(',') !== names.join(',')) return `键顺序不符: ${keys.join(',')}`;
+  for (const [key, kind] of expected) {
+    if (kind !== 'any' && !kind.split('|').includes(kindOf(body[key]))) return `${key} 类型错误`;
+  }
+  return undefined;
+}
+
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];

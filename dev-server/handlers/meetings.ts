@@ -1,5 +1,5 @@
 import type { StandIn } from '../server';
-import { fail, ok, type Reply, type Request } from '../http';
+import { bodyKeysProblem, fail, kindOf, ok, type Reply, type Request } from '../http';
 import fixtures from '../fixtures/meetings.json' with { type: 'json' };
 import { enteredProjectId } from './signin';
 
@@ -50,10 +50,9 @@ function page<T>(req: Request, rows: readonly T[]): Reply {
 /** The body as a map whose keys are exactly `keys`, in that order, each a text; else nothing. */
 function bodyOf(req: Request, keys: readonly string[]): Record<string, string> | undefined {
   const body = req.json;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const entries = Object.entries(body);
-  if (entries.length !== keys.length || entries.some(([key, value], i) => key !== keys[i] || typeof value !== 'string')) return undefined;
-  return body as Record<string, string>;
+  if (kindOf(body) !== 'object') return undefined;
+  const map = body as Record<string, unknown>;
+  return bodyKeysProblem(map, keys.map((key) => [key, 'string'] as const)) ? undefined : (map as Record<string, string>);
 }
 
 let serial = 0;

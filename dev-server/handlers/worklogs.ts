@@ -1,5 +1,5 @@
 import type { StandIn } from '../server';
-import { fail, ok, type Request } from '../http';
+import { bodyKeysProblem, fail, kindOf, ok, type Request } from '../http';
 import fixtures from '../fixtures/worklogs.json' with { type: 'json' };
 
 // Work logs: log types, the catalog tree, the logs of a catalog with their node maps, the tour
@@ -52,19 +52,6 @@ const ADD_KEYS: [string, string][] = [
   ['status', 'number'],
   ['swlcId', 'string'],
 ];
-
-const kindOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
-
-/** What is wrong with the body's keys (order and kinds), or undefined. */
-function checkKeys(body: Record<string, unknown>, expected: [string, string][]): string | undefined {
-  const keys = Object.keys(body);
-  const names = expected.map(([key]) => key);
-  if (keys.join(',') !== names.join(',')) return `键顺序不符: ${keys.join(',')}`;
-  for (const [key, kind] of expected) {
-    if (kind !== 'any' && !kind.split('|').includes(kindOf(body[key]))) return `${key} 类型错误`;
-  }
-  return undefined;
-}
 
 /** The node map sent as a JSON text of an object, or undefined. */
 function nodesOf(text: unknown): Record<string, unknown> | undefined {
@@ -128,7 +115,7 @@ export function registerWorklogs(standIn: StandIn): void {
   standIn.route('POST', '/app', '/wbs/workLog/updateWorkLog', (req) => {
     const body = bodyOf(req);
     if (!body) return fail('fail', '请求体错误');
-    const wrong = checkKeys(body, UPDATE_KEYS);
+    const wrong = bodyKeysProblem(body, UPDATE_KEYS);
     if (wrong) return fail('fail', wrong);
     const dto = body.dto as Record<string, unknown>;
     const nodes = nodesOf(dto.nodes);
@@ -143,7 +130,7 @@ export function registerWorklogs(standIn: StandIn): void {
     const body = bodyOf(req);
     if (!body) return fail('fail', '请求体错误');
     const { wdName, wdNodes, ...rest } = body;
-    const wrong = checkKeys(rest, ADD_KEYS);
+    const wrong = bodyKeysProblem(rest, ADD_KEYS);
     if (wrong) return fail('fail', wrong);
     if (('wdNodes' in body || 'wdName' in body) && (typeof wdName !== 'string' || !nodesOf(wdNodes))) return fail('fail', '巡视记录错误');
     const nodes = nodesOf((rest.dto as Record<string, unknown>).nodes);
