@@ -60,3 +60,10 @@ test('harmless markup stays, and links go only to web addresses, outside the app
   });
   expect(other).toEqual(['电话', false, false]);
 });
+
+test('an image without a text is marked as decoration; one with a text keeps it', async ({ page }) => {
+  const alts = await sanitised(page, '<img src="http://127.0.0.1:8090/app/file/a"><img src="http://127.0.0.1:8090/app/file/b" alt="现场照片">', (host) =>
+    [...host.querySelectorAll('img')].map((img) => img.getAttribute('alt')),
+  );
+  expect(alts).toEqual(['', '现场照片']);
+});

@@ -2,6 +2,7 @@ import { useAppContext } from '../app/hooks';
 import type { PageProps } from '../app/pageTypes';
 import { ZoomableImage } from '../media/ZoomableImage';
 import { IconButton } from '../ui/IconButton';
+import { IconLabel } from '../ui/MaterialIcon';
 
 const CLOSE = 0xe16a;
 
@@ -12,7 +13,7 @@ export default function PhotoonlyviewPage({ argument }: PageProps<string>) {
     <div style={{ flex: 1, position: 'relative', display: 'flex', background: '#000000' }}>
       <ZoomableImage url={argument} />
       <span data-role="close" style={{ position: 'absolute', top: 'calc(8px + env(safe-area-inset-top))', left: 8 }}>
-        <IconButton code={CLOSE} color="#ffffff" onTap={() => context.navigator.pop()} />
+        <IconButton code={CLOSE} label={IconLabel.close} color="#ffffff" onTap={() => context.navigator.pop()} />
       </span>
     </div>
   );

@@ -5,6 +5,7 @@ import type { FilePageArgs } from '../files/filePageArgs';
 import { createVideoPlayer, type VideoSourceType } from '../platform/videoPlayer';
 import { IconButton } from '../ui/IconButton';
 import './media.css';
+import { IconLabel } from '../ui/MaterialIcon';
 
 const CLOSE = 0xe16a;
 
@@ -51,7 +52,7 @@ export default function VideoViewPage({ argument }: PageProps<FilePageArgs>) {
         />
       )}
       <span className="video-close" data-role="close">
-        <IconButton code={CLOSE} color="#ffffff" onTap={() => context.navigator.pop()} />
+        <IconButton code={CLOSE} label={IconLabel.close} color="#ffffff" onTap={() => context.navigator.pop()} />
       </span>
     </div>
   );

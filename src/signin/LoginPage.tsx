@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import Checkbox from 'antd-mobile/es/components/checkbox';
 import { useAppContext, useOnFirstShow, usePageBack } from '../app/hooks';
 import { currentMessages } from '../i18n';
@@ -27,6 +27,10 @@ export default function LoginPage() {
   const [account] = useState(newAccountController);
   const [password] = useState(() => new TextController());
   const [agreed, setAgreed] = useState(false);
+  const agreement = useRef<HTMLDivElement>(null);
+  const agreementText = useId();
+  // The kit's check box takes no name of its own: it is named by the text beside it.
+  useLayoutEffect(() => agreement.current?.querySelector('input')?.setAttribute('aria-labelledby', agreementText), [agreementText]);
 
   usePageBack(() => void context.showAlert(m.alert_exitApp, true, () => void exitApp()));
 
@@ -63,9 +67,9 @@ export default function LoginPage() {
       <div className="login-button">
         <MvButton style={MvButtonStyle.page} text={m.signIn} textStyle={{ fontSize: 15 }} color={primaryBlue} onTap={validateAndLogin} />
       </div>
-      <div className="login-agreement">
+      <div className="login-agreement" ref={agreement}>
         <Checkbox checked={agreed} onChange={setAgreed} />
-        <button type="button" className="login-text-button" onClick={() => void openPrivacyPolicy(context)}>
+        <button type="button" id={agreementText} className="login-text-button" onClick={() => void openPrivacyPolicy(context)}>
           {m.read_privacy_policy}
         </button>
       </div>

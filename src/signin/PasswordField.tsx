@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ControllerTextInput } from '../ui/ControllerTextInput';
 import { IconButton } from '../ui/IconButton';
-import { MaterialIcon } from '../ui/MaterialIcon';
+import { IconLabel, MaterialIcon } from '../ui/MaterialIcon';
 import type { TextController } from '../ui/textController';
 
 const LOCK = 0xe897;
@@ -22,7 +22,7 @@ export function PasswordField({ controller, hint, obscured: initiallyObscured }:
     <div className="login-field">
       <MaterialIcon code={LOCK} size={22} />
       <ControllerTextInput controller={controller} hint={hint} type={obscured ? 'password' : 'text'} style={{ color: '#fff', fontSize: 16 }} />
-      <IconButton code={obscured ? VISIBILITY_OFF : VISIBILITY} size={22} onTap={() => setObscured((o) => !o)} />
+      <IconButton code={obscured ? VISIBILITY_OFF : VISIBILITY} size={22} label={obscured ? IconLabel.showPassword : IconLabel.hidePassword} onTap={() => setObscured((o) => !o)} />
     </div>
   );
 }

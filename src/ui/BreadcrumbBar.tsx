@@ -1,5 +1,6 @@
 import { Fragment, useLayoutEffect, useRef } from 'react';
 import './widgets.css';
+import { pressable } from './pressable';
 
 export interface BreadcrumbBarProps {
   /** The path from the root. */
@@ -40,8 +41,7 @@ export function BreadcrumbBar({ items, onTap }: BreadcrumbBarProps) {
         <Fragment key={index}>
           {index > 0 && <span style={{ color: '#999999', flexShrink: 0, whiteSpace: 'pre' }}>{' / '}</span>}
           <span
-            role="link"
-            onClick={() => onTap(index)}
+            {...pressable(() => onTap(index), 'link')}
             style={{ flexShrink: 0, cursor: 'pointer', color: index === last ? '#000000' : '#4599e6' }}
           >
             {item}

@@ -3,6 +3,7 @@ import { useAppContext } from '../app/hooks';
 import { pickDate } from './datePicker';
 import { formatYmd, parseDateText } from './dateText';
 import { MaterialIcon } from './MaterialIcon';
+import { pressable } from './pressable';
 
 /** What the field reads and writes of a form item (a date item of the server-defined forms). */
 export interface DateFieldItem {
@@ -46,8 +47,7 @@ export function DateField<T extends DateFieldItem>({ item, onChanged }: DateFiel
   return (
     <div
       data-widget="DateField"
-      role="button"
-      onClick={() => void open()}
+      {...pressable(() => void open())}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}
     >
       <span style={{ fontSize: 13 }}>{formatYmd(shown)}</span>

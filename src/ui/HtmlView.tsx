@@ -9,6 +9,8 @@ import './widgets.css';
 const webAddress = /^https?:\/\//i;
 
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  // An image the server gave no text is skipped by a screen reader rather than read by its file name.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   if (node.tagName !== 'A') return;
   const href = node.getAttribute('href')?.trim() ?? '';
   if (webAddress.test(href)) {

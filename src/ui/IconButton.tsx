@@ -8,8 +8,11 @@ export interface IconButtonProps {
   size?: number;
   /** Default: the surrounding text colour (the app bar's foreground). */
   color?: Color;
-  /** The button's accessible name, for icons that say nothing to a screen reader. */
-  label?: string;
+  /**
+   * The button's accessible name: an icon says nothing to a screen reader. The string table's
+   * text where one fits, else a word of `IconLabel`.
+   */
+  label: string;
 }
 
 /** A round 48 touch target around an icon: app-bar actions and row-end buttons. */

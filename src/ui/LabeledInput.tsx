@@ -2,6 +2,7 @@ import { ControllerTextInput } from './ControllerTextInput';
 import { FormLabel } from './FormLabel';
 import { Glyph, MaterialIcon } from './MaterialIcon';
 import type { TextController } from './textController';
+import { pressable } from './pressable';
 
 export interface LabeledInputProps {
   label: string;
@@ -23,7 +24,7 @@ export function LabeledInput({ label, required, mode, hint, controller, value, o
     <div
       data-widget="LabeledInput"
       data-mode={select ? 'select' : 'text'}
-      onClick={select ? onTap : undefined}
+      {...(select && onTap ? pressable(onTap) : {})}
       style={{ display: 'flex', alignItems: 'center', minHeight: 44, cursor: select && onTap ? 'pointer' : undefined }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>

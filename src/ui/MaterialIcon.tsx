@@ -35,6 +35,25 @@ export const Glyph = {
   refresh: 0xe5d5,
 } as const;
 
+/**
+ * Names of icon-only controls that the string table has no text for: what a screen reader says
+ * for a control that shows only its icon. Texts the string table has are taken from there.
+ */
+export const IconLabel = {
+  close: '关闭',
+  call: '拨打电话',
+  mail: '发送邮件',
+  more: '更多',
+  retry: '重新加载',
+  details: '详情',
+  handle: '处理',
+  switchProject: '切换项目',
+  showPassword: '显示密码',
+  hidePassword: '隐藏密码',
+  show: '显示',
+  hide: '隐藏',
+} as const;
+
 /** The glyph of the shipped font that shows the design's code point. */
 export function glyphOf(code: number): number {
   return designGlyphs[code] ?? code;

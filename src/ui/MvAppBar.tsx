@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppContext } from '../app/hooks';
 import { IconButton } from './IconButton';
 import { Glyph } from './MaterialIcon';
+import { currentMessages } from '../i18n';
 
 export const MvAppBarStyle = { white: 'white', transparent: 'transparent' } as const;
 export type MvAppBarStyle = (typeof MvAppBarStyle)[keyof typeof MvAppBarStyle];
@@ -64,7 +65,7 @@ export function MvAppBar(props: MvAppBarProps) {
       <div style={{ height: toolbarStandardHeight, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
         {showBack && (
           <span data-role="back" style={{ display: 'inline-flex', marginLeft: 4 }}>
-            <IconButton code={Glyph.arrowBack} onTap={onBack ?? (() => ctx.navigator.pop())} />
+            <IconButton code={Glyph.arrowBack} label={currentMessages.pop} onTap={onBack ?? (() => ctx.navigator.pop())} />
           </span>
         )}
         <h1

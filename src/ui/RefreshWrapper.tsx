@@ -4,7 +4,7 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { EmptyDataView } from './EmptyDataView';
 import { IconButton } from './IconButton';
-import { Glyph, MaterialIcon } from './MaterialIcon';
+import { Glyph, IconLabel, MaterialIcon } from './MaterialIcon';
 
 export interface RefreshWrapperProps {
   /** The scrollable list. */
@@ -30,7 +30,7 @@ export function RefreshWrapper({ children, onRefresh, onLoad, showEmpty }: Refre
     }
   };
   return (
-    <div data-widget="RefreshWrapper" style={{ height: '100%', minHeight: 0, flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <div data-widget="RefreshWrapper" tabIndex={0} style={{ height: '100%', minHeight: 0, flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <PullToRefresh
         onRefresh={refresh}
         completeDelay={0}
@@ -47,7 +47,7 @@ export function RefreshWrapper({ children, onRefresh, onLoad, showEmpty }: Refre
           <InfiniteScroll hasMore loadMore={() => onLoad().then(() => undefined)}>
             {(_hasMore, failed, retry) => (
               <div data-role="load-more" style={{ display: 'flex', justifyContent: 'center', padding: 8, color: accent }}>
-                {failed ? <IconButton code={Glyph.refresh} onTap={() => void retry()} /> : <SpinLoading style={{ '--size': '24px', '--color': accent }} />}
+                {failed ? <IconButton code={Glyph.refresh} label={IconLabel.retry} onTap={() => void retry()} /> : <SpinLoading style={{ '--size': '24px', '--color': accent }} />}
               </div>
             )}
           </InfiniteScroll>

@@ -24,7 +24,7 @@ function row(item: TreeItem<TreeNodeModel>) {
     <div style={{ paddingLeft: item.level * 20 }} data-testid={`row-${item.id}`}>
       {item.data.children.length > 0 && <span>{item.expanded ? '▾' : '▸'}</span>}
       <span>{item.data.name}</span>
-      <IconButton code={0xe15f} onTap={() => taps.push(item.id)} />
+      <IconButton code={0xe15f} label="打开" onTap={() => taps.push(item.id)} />
     </div>
   );
 }

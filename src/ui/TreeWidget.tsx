@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import type { TreeNodeLike } from './TreeNodeModel';
 import { flattenTree, toggleItem, visibleIndexes, type TreeItem, type TreeState } from './treeState';
+import { pressable } from './pressable';
 
 export type { TreeItem } from './treeState';
 
@@ -47,9 +48,8 @@ export function TreeWidget<T extends TreeNodeLike<T>>({ data, itemBuilder }: Tre
       {visible.map((index) => (
         <div
           key={index}
-          role="treeitem"
+          {...pressable(() => setTree((t) => ({ data: t.data, state: toggleItem(t.state, index) })), 'treeitem')}
           aria-expanded={current.state.items[index].expanded}
-          onClick={() => setTree((t) => ({ data: t.data, state: toggleItem(t.state, index) }))}
         >
           {itemBuilder(current.state.items[index])}
         </div>

@@ -16,6 +16,7 @@ import { MvAppBar, MvAppBarStyle, mvAppBarPreferredHeight, mvAppBarStyleText } f
 import { MvButton, MvButtonStyle, mvButtonStyleText } from './MvButton';
 import { SearchBox } from './SearchBox';
 import { SegmentTabs } from './SegmentTabs';
+import { pressable } from './pressable';
 import { newTextController } from './textController';
 
 afterEach(cleanup);
@@ -51,7 +52,7 @@ describe('MvAppBar', () => {
     const title = screen.getByText('项目人员');
     expect(styleOf(title).fontSize).toBe('18px');
     expect(styleOf(title).color).toBe('#000000');
-    fireEvent.click(container.querySelector('[data-role="back"] button')!);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(pops).toEqual([undefined]);
   });
 
@@ -196,6 +197,33 @@ describe('BreadcrumbBar', () => {
     fireEvent.click(screen.getByText('文件管理'));
     expect(onTap.mock.calls).toEqual([[2], [0]]);
     expect(styleOf(container.querySelector('nav')).height).toBe('44px');
+  });
+});
+
+describe('pressable', () => {
+  it('acts on a tap, Enter and Space on the element itself, not on other keys or keys of a control inside it', () => {
+    const onTap = vi.fn();
+    const onInner = vi.fn();
+    render(
+      <div {...pressable(onTap)}>
+        行
+        <button type="button" onClick={onInner}>
+          内
+        </button>
+      </div>,
+    );
+    const row = screen.getByRole('button', { name: '行 内' });
+    expect(row.tabIndex).toBe(0);
+    fireEvent.click(row);
+    for (const key of ['Enter', ' ', 'a', 'Tab']) fireEvent.keyDown(row, { key });
+    expect(onTap).toHaveBeenCalledTimes(3);
+    fireEvent.keyDown(screen.getByRole('button', { name: '内' }), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a role it is given', () => {
+    render(<span {...pressable(() => undefined, 'link')}>图纸</span>);
+    expect(screen.getByRole('link', { name: '图纸' }).tabIndex).toBe(0);
   });
 });
 

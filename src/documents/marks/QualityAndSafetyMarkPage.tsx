@@ -55,7 +55,7 @@ export default function QualityAndSafetyMarkPage({ argument: item }: PageProps<M
         showBack
         title={item.title ?? ''}
         style={MvAppBarStyle.white}
-        actions={[<IconButton key="add" code={addGlyph} onTap={() => void ctx.showAlert(m.alert_addMark)} />]}
+        actions={[<IconButton key="add" code={addGlyph} label={m.add} onTap={() => void ctx.showAlert(m.alert_addMark)} />]}
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
         {!shown ? (

@@ -71,7 +71,7 @@ export default function MeetingDetailPage({ argument: meeting }: PageProps<Meeti
           {meetingFileKindLabel(file.fileType)}
         </span>
         <span data-role="download" style={{ display: 'inline-flex' }}>
-          <IconButton code={downloadGlyph} size={20} color={0xff9e9e9e} onTap={() => void exclusive(() => saveStoredFile(ctx, file.name, file.id))} />
+          <IconButton code={downloadGlyph} label={m.library_download} size={20} color={0xff9e9e9e} onTap={() => void exclusive(() => saveStoredFile(ctx, file.name, file.id))} />
         </span>
       </div>
     ));

@@ -45,7 +45,7 @@ export default function TourRecordPage({ argument }: PageProps<LogPageArgs>) {
         showBack
         title={currentMessages.tour_record}
         style={MvAppBarStyle.white}
-        actions={tourRecordAddShown(mode, records.length) ? [<IconButton key="add" code={ADD} onTap={addTourRecord} />] : []}
+        actions={tourRecordAddShown(mode, records.length) ? [<IconButton key="add" code={ADD} label={currentMessages.add} onTap={addTourRecord} />] : []}
       />
       <RefreshWrapper onRefresh={loadTourRecords} showEmpty={records.length === 0}>
         {records.map((record, i) => (
@@ -53,7 +53,7 @@ export default function TourRecordPage({ argument }: PageProps<LogPageArgs>) {
             key={`${record.id}-${i}`}
             icon={LOG_ICON}
             title={record.name}
-            trailing={tourRecordEditShown(mode) ? <IconButton code={EDIT} onTap={() => editTourRecord(record)} /> : <span />}
+            trailing={tourRecordEditShown(mode) ? <IconButton code={EDIT} label={currentMessages.modify} onTap={() => editTourRecord(record)} /> : <span />}
             onTap={() => viewTourRecord(record)}
           />
         ))}

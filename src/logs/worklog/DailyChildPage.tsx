@@ -8,6 +8,8 @@ import { handleWorkLog, openLogCatalog, openNewWorkLog, viewWorkLog } from './ca
 import { FOLDER_ICON, LOG_ICON, LogListRow } from './LogListRow';
 import { logKindTitle } from './logTitles';
 import type { LogPageArgs, WorkLogModel } from './records';
+import { currentMessages } from '../../i18n';
+import { IconLabel } from '../../ui/MaterialIcon';
 
 const ADD = 0xe047;
 const HANDLE = 0xe0fa;
@@ -26,7 +28,7 @@ export default function DailyChildPage({ argument }: PageProps<LogPageArgs>) {
         showBack
         title={logKindTitle(catalog.swlcId)}
         style={MvAppBarStyle.white}
-        actions={[<IconButton key="add" code={ADD} onTap={() => void exclusive(() => openNewWorkLog(context, catalog, setLogs))} />]}
+        actions={[<IconButton key="add" code={ADD} label={currentMessages.add} onTap={() => void exclusive(() => openNewWorkLog(context, catalog, setLogs))} />]}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {logs.map((log, i) => (
@@ -34,7 +36,7 @@ export default function DailyChildPage({ argument }: PageProps<LogPageArgs>) {
             key={`log-${log.id}-${i}`}
             icon={LOG_ICON}
             title={log.createDate}
-            trailing={<IconButton code={HANDLE} onTap={() => void exclusive(() => handleWorkLog(context, catalog, log, setLogs))} />}
+            trailing={<IconButton code={HANDLE} label={IconLabel.handle} onTap={() => void exclusive(() => handleWorkLog(context, catalog, log, setLogs))} />}
             onTap={() => void exclusive(() => viewWorkLog(context, catalog, log, setLogs))}
           />
         ))}

@@ -38,7 +38,7 @@ export default function AccountDetailPage({ argument: user }: PageProps<UserInfo
         showBack
         title={m.account_info}
         style={MvAppBarStyle.white}
-        actions={[<IconButton key="edit" code={EDIT} onTap={() => void context.navigator.push('/accountModify', user)} />]}
+        actions={[<IconButton key="edit" code={EDIT} label={m.modify} onTap={() => void context.navigator.push('/accountModify', user)} />]}
       />
       <div className="profile-rows">
         {rows.map(([label, value], i) => (

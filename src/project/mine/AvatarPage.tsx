@@ -8,6 +8,7 @@ import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { isLocalFile, useLocalFileUrl } from './AvatarImage';
 import { showAvatarSourceSheet } from './profile';
 import './mine.css';
+import { IconLabel } from '../../ui/MaterialIcon';
 
 const MORE = 0xe5d4;
 
@@ -37,7 +38,7 @@ export default function AvatarPage({ argument }: PageProps<string>) {
         showBack
         title={m.pageAvatarTitle}
         style={MvAppBarStyle.transparent}
-        actions={[<IconButton key="more" code={MORE} color="#ffffff" onTap={() => void choose()} />]}
+        actions={[<IconButton key="more" code={MORE} label={IconLabel.more} color="#ffffff" onTap={() => void choose()} />]}
       />
       <div className="avatar-body">
         <ZoomableImage url={isLocalFile(image) ? localUrl : image} />

@@ -4,6 +4,7 @@ import { currentMessages } from '../../i18n';
 import { FadeNetworkImage } from '../../ui/FadeNetworkImage';
 import { IconButton } from '../../ui/IconButton';
 import { loadProjectHeader, onProjectHeaderTap, projectPictureUrl, type ProjectHeader } from './overviewService';
+import { IconLabel } from '../../ui/MaterialIcon';
 
 const DEFAULT_PICTURE = 'assets/images/project.jpg';
 const SWITCH_GLYPH = 0xe6b5;
@@ -45,7 +46,7 @@ export function ProjectHeaderCard() {
       </div>
       {projectCount >= 2 && (
         <span data-role="project-switch" style={{ position: 'absolute', top: 0, right: 0, color: '#ffffff' }}>
-          <IconButton code={SWITCH_GLYPH} onTap={() => void onProjectHeaderTap(context, reload)} />
+          <IconButton code={SWITCH_GLYPH} label={IconLabel.switchProject} onTap={() => void onProjectHeaderTap(context, reload)} />
         </span>
       )}
     </div>

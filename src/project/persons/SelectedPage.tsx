@@ -36,7 +36,7 @@ export default function SelectedPage() {
           index > 0 && listSeparator(index),
           <div key={person.userId} role="listitem" style={{ display: 'flex', alignItems: 'center', padding: '8px 4px 8px 16px' }}>
             <PersonRowText person={person} />
-            <IconButton code={removeGlyph} color={0xffe53935} onTap={() => store.removeAt(index)} />
+            <IconButton code={removeGlyph} label={m.delete} color={0xffe53935} onTap={() => store.removeAt(index)} />
           </div>,
         ])}
       </div>

@@ -9,6 +9,7 @@ import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { StaffAvatar } from './StaffAvatar';
 import { staffAvatarImage, type StaffModel } from './StaffModel';
 import { listedView, mailStaff, toggleHiddenField, type HiddenColumn, type HiddenFieldView } from './staffService';
+import { IconLabel } from '../../ui/MaterialIcon';
 
 const hiddenGlyph = 0xe6be;
 const shownGlyph = 0xe6bd;
@@ -38,7 +39,7 @@ export default function TeamAccountDetailPage({ argument: member }: PageProps<St
     if (next) set(next);
   };
   const eye = (view: HiddenFieldView, onTap: () => void) => (
-    <IconButton code={view.hidden ? hiddenGlyph : shownGlyph} size={20} color={eyeGrey} onTap={onTap} />
+    <IconButton code={view.hidden ? hiddenGlyph : shownGlyph} size={20} color={eyeGrey} label={view.hidden ? IconLabel.show : IconLabel.hide} onTap={onTap} />
   );
 
   const rows: [string, ReactNode][] = [
@@ -66,7 +67,7 @@ export default function TeamAccountDetailPage({ argument: member }: PageProps<St
       <>
         <span data-field="email">{email.text ?? ''}</span>
         {eye(email, () => void toggle('email', email, setEmail))}
-        <IconButton code={mailGlyph} size={20} color={primaryBlue} onTap={() => void mailStaff(ctx, member)} />
+        <IconButton code={mailGlyph} label={IconLabel.mail} size={20} color={primaryBlue} onTap={() => void mailStaff(ctx, member)} />
       </>,
     ],
     [m.address, member.address ?? ''],

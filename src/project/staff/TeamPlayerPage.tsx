@@ -12,6 +12,7 @@ import { usePagedList } from '../../ui/usePagedList';
 import { StaffAvatar } from './StaffAvatar';
 import type { StaffModel } from './StaffModel';
 import { dialStaffPhone, fetchPrjStaff } from './staffService';
+import { IconLabel } from '../../ui/MaterialIcon';
 
 const callGlyph = 0xe4a7;
 
@@ -33,7 +34,7 @@ function StaffRow({ member, onOpen, onCall }: { member: StaffModel; onOpen: () =
         </div>
       </div>
       <span style={{ marginLeft: 8, borderRadius: '50%', background: 'rgba(0, 160, 233, 0.1)', display: 'inline-flex' }}>
-        <IconButton code={callGlyph} color={primaryBlue} onTap={onCall} />
+        <IconButton code={callGlyph} label={IconLabel.call} color={primaryBlue} onTap={onCall} />
       </span>
     </div>
   );

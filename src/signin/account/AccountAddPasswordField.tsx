@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { currentMessages } from '../../i18n';
 import { ControllerTextInput } from '../../ui/ControllerTextInput';
 import { IconButton } from '../../ui/IconButton';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { IconLabel, MaterialIcon } from '../../ui/MaterialIcon';
 import type { TextController } from '../../ui/textController';
 
 const LOCK = 0xe897;
@@ -16,7 +16,7 @@ export function AccountAddPasswordField({ controller }: { controller: TextContro
     <div className="account-add-field">
       <MaterialIcon code={LOCK} size={22} />
       <ControllerTextInput controller={controller} hint={currentMessages.password} type={obscured ? 'password' : 'text'} style={{ fontSize: 16 }} />
-      <IconButton code={obscured ? VISIBILITY_OFF : VISIBILITY} size={22} onTap={() => setObscured((o) => !o)} />
+      <IconButton code={obscured ? VISIBILITY_OFF : VISIBILITY} size={22} label={obscured ? IconLabel.showPassword : IconLabel.hidePassword} onTap={() => setObscured((o) => !o)} />
     </div>
   );
 }

@@ -47,7 +47,7 @@ export default function AccountManagePage() {
   };
 
   const rowEnd = (index: number) => {
-    if (editing) return <IconButton code={REMOVE} color={REMOVE_RED} onTap={() => void onDelete(index)} />;
+    if (editing) return <IconButton code={REMOVE} label={m.delete} color={REMOVE_RED} onTap={() => void onDelete(index)} />;
     return index === 0 ? <MaterialIcon code={TICK} color={TICK_BLUE} /> : null;
   };
 
@@ -57,7 +57,7 @@ export default function AccountManagePage() {
         showBack
         title={m.account_manage}
         style={MvAppBarStyle.white}
-        actions={[<IconButton key="edit" code={EDIT} onTap={() => setEditing((e) => !e)} />]}
+        actions={[<IconButton key="edit" code={EDIT} label={m.modify} onTap={() => setEditing((e) => !e)} />]}
       />
       <div className="account-body">
         <div className="account-heading">{m.select_role}</div>

@@ -46,7 +46,7 @@ function SignFileRow({ record, onOpen, onSign }: { record: SignDictFileModel; on
         )}
       </div>
       <span data-role="sign">
-        <IconButton code={signGlyph} color={0xff2196f3} onTap={onSign} />
+        <IconButton code={signGlyph} label={m.autograph} color={0xff2196f3} onTap={onSign} />
       </span>
     </div>
   );
