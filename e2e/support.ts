@@ -91,3 +91,11 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** Opens a main tab by its label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await currentPage(page).locator('.adm-tab-bar-item-title').getByText(label, { exact: true }).click();
+}
+
+/** A tile of the page the user sees, by its label. */
+export const tile = (page: Page, title: string) => currentPage(page).locator('[data-widget="IconTile"]', { hasText: title });

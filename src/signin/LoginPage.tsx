@@ -65,11 +65,11 @@ export default function LoginPage() {
       </div>
       <PasswordField controller={password} hint={m.password} obscured />
       <div className="login-button">
-        <MvButton style={MvButtonStyle.page} text={m.signIn} textStyle={{ fontSize: 15 }} color={primaryBlue} onTap={validateAndLogin} />
+        <MvButton style={MvButtonStyle.page} className="mv-hit" text={m.signIn} textStyle={{ fontSize: 15 }} color={primaryBlue} onTap={validateAndLogin} />
       </div>
       <div className="login-agreement" ref={agreement}>
-        <Checkbox checked={agreed} onChange={setAgreed} />
-        <button type="button" id={agreementText} className="login-text-button" onClick={() => void openPrivacyPolicy(context)}>
+        <Checkbox className="mv-hit" checked={agreed} onChange={setAgreed} />
+        <button type="button" id={agreementText} className="login-text-button mv-hit" onClick={() => void openPrivacyPolicy(context)}>
           {m.read_privacy_policy}
         </button>
       </div>

@@ -25,12 +25,15 @@ export interface MvButtonProps {
   textStyle?: CSSProperties;
   onTap: () => void;
   color: Color;
+  /** Extra classes, such as the hit area of a small button. */
+  className?: string;
 }
 
-export function MvButton({ style, text, textStyle, onTap, color }: MvButtonProps) {
+export function MvButton({ style, text, textStyle, onTap, color, className }: MvButtonProps) {
   return (
     <button
       type="button"
+      className={className}
       data-widget="MvButton"
       data-style={style}
       onClick={onTap}
