@@ -17,6 +17,10 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: lightCore },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // The development server pre-bundles the packages it finds from index.html on, lazily loaded
+  // pages included, before it serves the first page. A worker's imports lie outside that search:
+  // found only when the worker first starts, they would be bundled then and the page reloaded.
+  optimizeDeps: { entries: ['index.html', 'src/platform/sqliteWorker.ts'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
 });

@@ -7,7 +7,7 @@ import taskFiles from './fixtures/task-files.json' with { type: 'json' };
 
 describe('the control reset', async () => {
   const standIn = await standInForTests();
-  const token = await enterProjectAs(standIn, '13800000001', 'prj-1001');
+  const token = await enterProjectAs(standIn, '13900000002', 'prj-2001');
   const call = async (path: string, body?: unknown) => {
     const response = await fetch(`${standIn.url}${path}`, {
       method: body === undefined ? 'GET' : 'POST',

@@ -33,6 +33,13 @@ export function enteredProjectId(state: ServerState, req: Request): string | und
   return choices?.projectRoleId !== undefined ? choices.projectId : undefined;
 }
 
+/** The projects the request's user takes part in, under any of his company roles. */
+export function userProjectIds(state: ServerState, req: Request): Set<string> {
+  const userId = state.sessionOf(req)?.userId;
+  const user = usersOf(state).find((u) => u.info.id === userId);
+  return new Set(user ? Object.values(user.projectsByCorpRole as Record<string, string[]>).flat() : []);
+}
+
 /** The bytes the app enciphers a text as: Latin-1 while every char fits in a byte, else UTF-8. */
 function textBytes(text: string): Buffer {
   return Buffer.from(text, /[^\u0000-\u00ff]/.test(text) ? 'utf8' : 'latin1');

@@ -2,6 +2,7 @@ import type { StandIn } from '../server';
 import { fail, ok, type Request } from '../http';
 import data from '../fixtures/workflow-tasks.json' with { type: 'json' };
 import forms from '../fixtures/task-form.json' with { type: 'json' };
+import { userProjectIds } from './signin';
 import { logTaskHandlePoints } from './worklogs';
 
 // The user's tasks and task tips, the points of their flows, the forms of those points, and
@@ -201,17 +202,22 @@ export function registerTasks(standIn: StandIn): void {
     data.tips.filter((tip) => tip.status === 1 || state().launchedTips.has(tip.id)).map((tip) => ({ ...tip, status: 1 }));
   const pendingTasks = () => pendingRows.filter((row) => progressOf(state(), row) >= 0);
   const doneTasks = () => [...pendingRows.filter((row) => progressOf(state(), row) < 0), ...finishedRows].map((row) => ({ ...row, status: 4 }));
+  /** The person's lists hold the rows of the projects he takes part in. */
+  const own = <T extends Record<string, unknown>>(req: Request, rows: T[]): T[] => {
+    const projects = userProjectIds(standIn.state, req);
+    return rows.filter((row) => projects.has(String(row.prjId)));
+  };
 
   standIn.route('GET', '/app', '/oa/task/getPersonTask', (req) => {
-    const rows = req.query.get('isHandle') === 'true' ? pendingTasks() : doneTasks();
+    const rows = own(req, req.query.get('isHandle') === 'true' ? pendingTasks() : doneTasks());
     const answer = page(rows, req);
     return ok({ ...answer, list: answer.list.map(listRow) });
   });
 
-  standIn.route('GET', '/app', '/oa/taskTip/getPersonTaskTip', (req) => ok(page(req.query.get('status') === '1' ? doneTips() : pendingTips(), req)));
+  standIn.route('GET', '/app', '/oa/taskTip/getPersonTaskTip', (req) => ok(page(own(req, req.query.get('status') === '1' ? doneTips() : pendingTips()), req)));
 
-  standIn.route('GET', '/app', '/oa/taskTip/getPersonTaskTipCount', () =>
-    ok({ taskTipNum: pendingTips().length, handleTaskNum: pendingTasks().length }),
+  standIn.route('GET', '/app', '/oa/taskTip/getPersonTaskTipCount', (req) =>
+    ok({ taskTipNum: own(req, pendingTips()).length, handleTaskNum: own(req, pendingTasks()).length }),
   );
 
   standIn.route('GET', '/app', '/oa/task/getTaskDetailById', (req) => {

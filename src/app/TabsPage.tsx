@@ -1,12 +1,12 @@
 import { useState, type ComponentType } from 'react';
 import TabBar from 'antd-mobile/es/components/tab-bar';
 import { currentMessages } from '../i18n';
-import { exitApp } from '../platform/appLifecycle';
 import { filterModuleItemsByRights, selectModule, selectTabModule, type ModuleItem } from '../project/modules';
 import { CollectTabBody, HomeTabBody, MineTabBody, ProjectTabBody, TasksTabBody } from '../project/menus/tabBodies';
 import { assetUrl } from '../ui/asset';
 import { SkeletonPlaceholder } from '../ui/SkeletonPlaceholder';
 import type { AppContext } from './context';
+import { confirmExitApp } from './exitQuestion';
 import { useAppContext, useOnFirstShow, usePageBack } from './hooks';
 
 /** A tab entry: the page it shows as its body. */
@@ -45,11 +45,6 @@ function TabIcon({ path, active }: { path: string; active: boolean }) {
   const box = { width: ICON_SIZE, height: ICON_SIZE, display: 'block' } as const;
   if (!active) return <img src={assetUrl(path)} alt="" style={{ ...box, objectFit: 'contain' }} />;
   return <span style={{ ...box, background: SELECTED, mask: `${url} center / contain no-repeat`, WebkitMask: `${url} center / contain no-repeat` }} />;
-}
-
-/** The question before the app is left from the main tabs; confirming ends the app. */
-export function confirmExitApp(context: AppContext): void {
-  void context.showAlert(currentMessages.alert_exitApp, true, () => void exitApp());
 }
 
 /** "/tabs": the main page of a signed-in user. */

@@ -3,7 +3,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import type { AppContext } from '../app/context';
 import { currentMessages } from '../i18n';
 import { getFileSystem } from '../platform/fileSystem';
-import type { CropRequest } from '../platform/imageCropper';
+import type { CropRequest } from './imageCropper';
 import type { PickedFile } from '../platform/mediaPicker';
 import { MaterialIcon } from '../ui/MaterialIcon';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setImageCropper, type CropRequest } from '../platform/imageCropper';
 import { checkImageQuality, setMediaPicker, type ImagePickOptions, type PickSource } from '../platform/mediaPicker';
 import { fakeContext } from '../testing/fakeContext';
 import { cropSquareImage, cropUiTexts, ImagePickerHelper, squarePreset } from './ImagePickerHelper';
+import { setImageCropper, type CropRequest } from './imageCropper';
 
 const calls: { op: string; source?: PickSource; options?: ImagePickOptions; quality?: number }[] = [];
 setMediaPicker({

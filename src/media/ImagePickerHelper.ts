@@ -1,7 +1,7 @@
 import type { AppContext } from '../app/context';
 import { currentMessages } from '../i18n';
-import { getImageCropper, type AspectRatioPreset, type CropScreenSettings } from '../platform/imageCropper';
 import { getMediaPicker, type PickSource, type PickedFile } from '../platform/mediaPicker';
+import { getImageCropper, type AspectRatioPreset, type CropScreenSettings } from './imageCropper';
 
 export type { PickedFile, PickSource } from '../platform/mediaPicker';
 

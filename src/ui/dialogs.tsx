@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Popup from 'antd-mobile/es/components/popup';
-import { provideOpenAlert } from '../app/alertDialog';
+import { provideOpenAlert } from './alertOpener';
 import type { AppContext, AppNavigator } from '../app/context';
 import { currentMessages } from '../i18n';
 import { MvButton, MvButtonStyle } from './MvButton';

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextReact } from '../../app/hooks';
 import { NavigatorHost } from '../../app/NavigatorHost';
+import { setImageCropper, type CropRequest } from '../../media/imageCropper';
 import { apiGet, apiPost } from '../../net/request';
 import { resetTenantForTests, setTenant } from '../../net/tenant';
 import { memoryFileSystem, setFileSystem } from '../../platform/fileSystem';
-import { setImageCropper, type CropRequest } from '../../platform/imageCropper';
 import { setMediaPicker, type PickSource } from '../../platform/mediaPicker';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../../platform/preferences';
 import { setUserInfo } from '../../signin/identity';

@@ -8,15 +8,17 @@ import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import type { FlowModuleModel, ModuleRouteArgs } from '../modules';
 import {
   fetchModulesByPidForFlow,
+  flowModuleNameColors,
   flowModuleStatusColor,
   flowModuleStatusText,
   loadDefaultFlowModules,
   onFlowModuleTap,
 } from './flowModules';
 
-/** One flow module on the timeline: its status, a dot, and its name on a button in the status colour. */
+/** One flow module on the timeline: its status, a dot, and its name on a framed button in the status colour (or plain ones). */
 function FlowModuleRow({ flow, onTap }: { flow: FlowModuleModel; onTap: () => void }) {
   const color = cssColor(flowModuleStatusColor(flow.status));
+  const { name, frame } = flowModuleNameColors(flow.status);
   return (
     <div data-role="flow-module" style={{ display: 'flex', alignItems: 'stretch', minHeight: 56, padding: '0 16px 0 8px' }}>
       <span style={{ width: 56, flexShrink: 0, alignSelf: 'center', textAlign: 'right', fontSize: 13, color }}>{flowModuleStatusText(flow.status)}</span>
@@ -33,9 +35,9 @@ function FlowModuleRow({ flow, onTap }: { flow: FlowModuleModel; onTap: () => vo
           margin: '8px 0',
           padding: '8px 12px',
           background: '#ffffff',
-          border: `1px solid ${color}`,
+          border: `1px solid ${cssColor(frame)}`,
           borderRadius: 4,
-          color,
+          color: cssColor(name),
           fontSize: 16,
           textAlign: 'left',
           whiteSpace: 'nowrap',

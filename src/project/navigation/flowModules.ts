@@ -39,6 +39,16 @@ export function flowModuleStatusColor(status: number): number {
   return Object.hasOwn(FLOW_STATUSES, status) ? FLOW_STATUSES[status].color : 0xffffffff;
 }
 
+/**
+ * The colours of a flow module's name and frame: its status colour, or for any other status the
+ * page's text colour and a grey, since white would hide them on the white button.
+ */
+export function flowModuleNameColors(status: number): { name: number; frame: number } {
+  if (!Object.hasOwn(FLOW_STATUSES, status)) return { name: 0xff333333, frame: 0xff999999 };
+  const color = FLOW_STATUSES[status].color;
+  return { name: color, frame: color };
+}
+
 /** The entries of "paList" that carry the module, one per part of the project it is enabled in. */
 export async function findModuleScenes(context: AppContext, moduleId: string): Promise<ProjectModuleModel[]> {
   const modules = await getUserProjectModules(context);

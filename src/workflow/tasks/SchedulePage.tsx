@@ -1,9 +1,9 @@
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { exclusiveRunner } from '../../app/exclusive';
+import { confirmExitApp } from '../../app/exitQuestion';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
-import { confirmExitApp } from '../../app/TabsPage';
 import { currentMessages } from '../../i18n';
 import { EmptyDataView } from '../../ui/EmptyDataView';
 import { horizontalSwipe } from '../../ui/horizontalSwipe';

@@ -122,7 +122,7 @@ describe('task services', async () => {
   const standIn = await standInForTests();
   beforeEach(async () => {
     freshProcess(standIn);
-    await signInAs(standIn, '13800000001');
+    await signInAs(standIn, '13900000002');
   });
 
   const lastQuery = (path: string) => lastQueryOf(standIn, path);
@@ -174,6 +174,17 @@ describe('task services', async () => {
     expect((await fetchFlowFirstProcessPoint(ctx, 'flow-jyp-ys'))?.pointCodes[0]).toMatchObject({ code: 'scene-jyp-zj', pointId: 'p-jyp-1' });
     expect(lastQuery('/oa/flow/getFlowFirstProcessPointInfo')).toEqual([['id', 'flow-jyp-ys']]);
     expect(ctx.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['13800000001', 0, 0, []],
+    ['13900000002', 7, 40, ['prj-2001']],
+  ])('%s is listed the tasks and tips of his own projects only', async (username, tipCount, taskCount, projects) => {
+    await signInAs(standIn, username);
+    const ctx = fakeContext();
+    expect(await fetchTaskTipCount(ctx)).toEqual({ taskTipNum: tipCount, handleTaskNum: taskCount });
+    const pages = await Promise.all([fetchPersonTasks(ctx, true, 1, 1), fetchPersonTasks(ctx, false, 1, 4), fetchPersonTaskTips(ctx, 1, 0), fetchPersonTaskTips(ctx, 1, 1)]);
+    expect([...new Set(pages.flatMap((answer) => answer!.list!.map((row) => row.prjId)))]).toEqual(projects);
   });
 
   it('work packages by filter: the query order, and the sample shapes', async () => {

@@ -1,9 +1,9 @@
 import type { AppContext } from '../app/context';
-import type { PickedFile } from './mediaPicker';
-import { platformSlot } from './slot';
+import type { PickedFile } from '../platform/mediaPicker';
+import { platformSlot } from '../platform/slot';
 
 // The image cropper. No cropper plugin is installed for the native shell, so both platforms use
-// the app's own cropper screen (media/CropScreen), loaded with its cropping library on first use.
+// the app's own cropper screen (CropScreen), loaded with its cropping library on first use.
 
 /** An aspect ratio offered on the cropper screen, e.g. the square preset 1 : 1. */
 export interface AspectRatioPreset {
@@ -41,7 +41,7 @@ export interface ImageCropper {
 }
 
 const screenCropper: ImageCropper = {
-  crop: async (context, request) => (await import('../media/CropScreen')).cropOnScreen(context, request),
+  crop: async (context, request) => (await import('./CropScreen')).cropOnScreen(context, request),
 };
 
 const slot = platformSlot<ImageCropper>(() => screenCropper);
