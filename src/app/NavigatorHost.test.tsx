@@ -67,8 +67,9 @@ describe('the host', () => {
     await act(async () => navigator.replaceAll('/error'));
     await act(async () => void navigator.push('/nope'));
     await act(async () => void ctx.showAlert('请重新登录'));
-    // The first alert waits for the dialogs module, which is not on the start road.
-    expect(await screen.findByText('请重新登录')).toBeTruthy();
+    // The first alert waits for the dialogs module, which is not on the start road; its first
+    // import under the test runner's transform can take longer than a lookup's usual second.
+    expect(await screen.findByText('请重新登录', {}, { timeout: 10_000 })).toBeTruthy();
     await act(async () => navigator.back());
     expect(screen.queryByText('请重新登录')).toBeNull();
     expect(shownRoute()).toBe('/nope');
