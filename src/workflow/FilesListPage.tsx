@@ -60,7 +60,7 @@ export default function FilesListPage({ argument: { item, editable } }: PageProp
       </div>
       {editable && (
         <div className="dict-bottom-bar">
-          <MvButton style={MvButtonStyle.bottom} text={m.save} color={primaryBlue} onTap={save} />
+          <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.save} color={primaryBlue} onTap={save} />
         </div>
       )}
     </div>
