@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor, type Color } from './color';
+import './widgets.css';
 
 export interface FlowActionButton {
   color: Color;
@@ -16,7 +17,8 @@ export interface FlowActionBarProps {
 
 /**
  * Buttons of equal width side by side. One button is rounded all round, two form one pill;
- * a longer list shows only its first entry, rounded on its left corners.
+ * a longer list shows only its first entry, rounded on its left corners. The bar sits in a
+ * padded bottom bar, where the buttons' hit areas grow to 44 high.
  */
 export function FlowActionBar({ textStyle, buttons, onTap }: FlowActionBarProps) {
   const shown = buttons.length === 2 ? buttons : buttons.slice(0, 1);
@@ -27,6 +29,7 @@ export function FlowActionBar({ textStyle, buttons, onTap }: FlowActionBarProps)
         <button
           key={index}
           type="button"
+          className="mv-hit"
           onClick={() => onTap(button.name)}
           style={{
             flex: 1,

@@ -52,6 +52,8 @@ export const IconLabel = {
   hidePassword: '隐藏密码',
   show: '显示',
   hide: '隐藏',
+  /** A choice whose option shows no text: choosing it leaves the value empty. */
+  blank: '空白',
 } as const;
 
 /** The glyph of the shipped font that shows the design's code point. */

@@ -8,14 +8,18 @@ export interface SegmentTabsProps {
   onChanged: (index: number) => void;
 }
 
-/** A row of pill-shaped filters; item 0 is selected when first shown. */
+/**
+ * A row of pill-shaped filters; item 0 is selected when first shown. The row scrolls, so it
+ * would clip the pills' 44-high hit areas: it reaches 10 above and below them into the space
+ * its holder leaves there.
+ */
 export function SegmentTabs({ items, onChanged }: SegmentTabsProps) {
   const [selected, setSelected] = useState(0);
   return (
     <div
       data-widget="SegmentTabs"
       className="mv-scroll-row"
-      style={{ display: 'flex', columnGap: 18, overflowX: 'auto', alignItems: 'center' }}
+      style={{ display: 'flex', columnGap: 18, overflowX: 'auto', alignItems: 'center', padding: '10px 0', margin: '-10px 0' }}
     >
       {items.map((item, index) => {
         const isSelected = index === selected;
@@ -23,6 +27,7 @@ export function SegmentTabs({ items, onChanged }: SegmentTabsProps) {
           <button
             key={index}
             type="button"
+            className="mv-hit"
             aria-pressed={isSelected}
             onClick={() => {
               setSelected(index);

@@ -4,6 +4,7 @@ import Popup from 'antd-mobile/es/components/popup';
 import { provideOpenAlert } from './alertOpener';
 import type { AppContext, AppNavigator } from '../app/context';
 import { currentMessages } from '../i18n';
+import { IconLabel } from './MaterialIcon';
 import { MvButton, MvButtonStyle } from './MvButton';
 
 // The few modal surfaces of the app. Each is an entry of the navigator's stack, so the back
@@ -84,6 +85,7 @@ function ListDialog({
             <button
               type="button"
               className="list-dialog-option"
+              aria-label={row.text === '' ? IconLabel.blank : undefined}
               onClick={row.pick}
             >
               {row.text}

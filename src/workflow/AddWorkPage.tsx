@@ -34,7 +34,7 @@ export default function AddWorkPage({ argument }: PageProps<AddWorkArgs>) {
         <DictForm dataItems={shown.data} attachmentItems={shown.attachments} formKey={formKey} editable />
       </div>
       <div className="dict-bottom-bar">
-        <MvButton style={MvButtonStyle.bottom} text={m.save} color={primaryBlue} onTap={onAddWorkSave} />
+        <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.save} color={primaryBlue} onTap={onAddWorkSave} />
       </div>
     </div>
   );

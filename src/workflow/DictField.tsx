@@ -100,7 +100,8 @@ export function DictSelectField({ item, onChanged, formKey }: DictFieldProps) {
   };
   return (
     <WithMessage message={message}>
-      <button type="button" className="dict-select" aria-label={item.name} onClick={() => void pick()}>
+      {/* Named by its item and what it shows, as a sighted user reads it. */}
+      <button type="button" className="dict-select" aria-label={`${item.name} ${value ?? ''}`.trim()} onClick={() => void pick()}>
         <span className="dict-select-value">{value ?? ''}</span>
         <MaterialIcon code={Glyph.arrowDropDown} size={24} />
       </button>

@@ -214,13 +214,19 @@ describe('DictForm editable', () => {
 
   it('a choice keeps a stored value outside its options, and a picked option goes into the value maps', async () => {
     const { ctx, valueMaps } = showEditable([item({ id: '1', code: 'a', name: '结论', type: 5, value: '待定', content: '{"options":["合格","不合格"]}' })]);
-    expect(screen.getByLabelText('结论').textContent).toContain('待定');
+    // Named by its item and what it shows.
+    expect(screen.getByRole('button', { name: '结论 待定' }).textContent).toContain('待定');
     expect(valueMaps[0].value).toBe('待定');
-    await act(async () => fireEvent.click(screen.getByLabelText('结论')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '结论 待定' })));
     expect(ctx.navigator.entries.at(-1)?.kind).toBe('modal');
     await act(async () => ctx.navigator.pop({ name: '不合格' }));
-    expect(screen.getByLabelText('结论').textContent).toContain('不合格');
+    expect(screen.getByRole('button', { name: '结论 不合格' }).textContent).toContain('不合格');
     expect(valueMaps[0].value).toBe('不合格');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '结论 不合格' })));
+    await act(async () => ctx.navigator.pop({ name: '' }));
+    // The empty choice shows nothing, and the name is the item's alone.
+    expect(screen.getByRole('button', { name: '结论' })).toBeTruthy();
+    expect(valueMaps[0].value).toBe('');
   });
 
   it("a date picker closed without a choice still writes the shown date, today's for an empty item", async () => {

@@ -143,7 +143,7 @@ function AttachmentRow({ context, item, editable, onChanged }: EditRowProps & { 
     <div data-part="attachment-row" style={rowStyle}>
       <RequiredMark item={item} />
       {hasFiles ? (
-        <button type="button" onClick={() => void open()} style={{ ...linkStyle, color: cssColor(primaryBlue) }}>
+        <button type="button" className="mv-hit" onClick={() => void open()} style={{ ...linkStyle, color: cssColor(primaryBlue) }}>
           {item.name}
         </button>
       ) : (
@@ -168,11 +168,11 @@ function SignatureRow({ context, item, editable, onSign }: RowProps & { context:
   return (
     <div data-part="signature-row" style={rowStyle}>
       <RequiredMark item={item} />
-      <button type="button" onClick={open} style={linkStyle}>
+      <button type="button" className="mv-hit" onClick={open} style={linkStyle}>
         {item.name}
       </button>
       {editable && (
-        <button type="button" className="dict-text-button" style={{ marginLeft: 'auto' }} onClick={() => onSign?.(item)}>
+        <button type="button" className="dict-text-button mv-hit" style={{ marginLeft: 'auto' }} onClick={() => onSign?.(item)}>
           {item.type === DictType.signature ? currentMessages.autograph : currentMessages.seal}
         </button>
       )}

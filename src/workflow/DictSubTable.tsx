@@ -34,7 +34,8 @@ const deleteGlyph = 0xe1b9;
 /** A group's table, scrolling sideways: column titles from the header, each row's cell values. */
 export function DictSubTable({ header, rows, multipleRow = false, editable = false, onEdit, onDelete }: DictSubTableProps) {
   return (
-    <div style={{ overflowX: 'auto' }}>
+    // Without buttons in it a wide table is scrolled by keyboard only when it can take focus.
+    <div style={{ overflowX: 'auto' }} tabIndex={editable ? undefined : 0}>
       <table data-widget="DictSubTable" style={{ borderCollapse: 'collapse', minWidth: '100%' }}>
         <thead>
           <tr>

@@ -85,7 +85,7 @@ export function DictTaskFormPage({ args, options }: { args: DictTaskArgs; option
         />
       </div>
       <div className="dict-bottom-bar">
-        <MvButton style={MvButtonStyle.bottom} text={m.save} color={primaryBlue} onTap={save} />
+        <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.save} color={primaryBlue} onTap={save} />
       </div>
     </div>
   );

@@ -91,11 +91,11 @@ export function DictUploadField({ item, onChanged }: DictUploadFieldProps) {
   const hasFiles = item.files.length > 0;
   return (
     <div data-widget="DictUploadField" className="dict-upload">
-      <button type="button" className="dict-text-button" onClick={once(() => pickAndUploadAttachments(context, item, onChanged))}>
+      <button type="button" className="dict-text-button mv-hit" onClick={once(() => pickAndUploadAttachments(context, item, onChanged))}>
         {hasFiles ? m.update : m.upload}
       </button>
       {hasFiles && (
-        <button type="button" className="dict-text-button" style={{ marginLeft: 20 }} onClick={once(() => confirmClearAttachments(context, item, onChanged))}>
+        <button type="button" className="dict-text-button mv-hit" style={{ marginLeft: 20 }} onClick={once(() => confirmClearAttachments(context, item, onChanged))}>
           {m.clear}
         </button>
       )}

@@ -8,6 +8,7 @@ import { cssColor, primaryBlue } from '../ui/color';
 import { IconButton } from '../ui/IconButton';
 import { MvAppBar, MvAppBarStyle } from '../ui/MvAppBar';
 import { MvButton, MvButtonStyle } from '../ui/MvButton';
+import { pressable } from '../ui/pressable';
 import { DictFileModel, type DictFileModel as DictFile } from './dictItems';
 import type { FilesListArgs } from './filesListArgs';
 import './dictForm.css';
@@ -43,11 +44,14 @@ export default function FilesListPage({ argument: { item, editable } }: PageProp
       <MvAppBar showBack title={m.file_title} style={MvAppBarStyle.white} />
       <div className="dict-page-body" style={{ background: '#fff' }}>
         {files.map((file, index) => (
-          <div key={index} className="files-list-row" role="button" tabIndex={0} data-part="file-row" onClick={() => open(file)}>
-            {buildFileKindIcon(extensionOf(shownFileName(file)))}
-            <span className="files-list-name" style={{ color: cssColor(NAME_BLUE) }}>
-              {shownFileName(file)}
-            </span>
+          // The delete button sits beside the part that opens the file, not inside it.
+          <div key={index} className="files-list-row">
+            <div className="files-list-open" data-part="file-row" {...pressable(() => open(file))}>
+              {buildFileKindIcon(extensionOf(shownFileName(file)))}
+              <span className="files-list-name" style={{ color: cssColor(NAME_BLUE) }}>
+                {shownFileName(file)}
+              </span>
+            </div>
             {editable && (
               <IconButton code={DELETE_GLYPH} size={22} label={m.delete} onTap={() => setFiles((list) => list.filter((_, i) => i !== index))} />
             )}
@@ -56,7 +60,7 @@ export default function FilesListPage({ argument: { item, editable } }: PageProp
       </div>
       {editable && (
         <div className="dict-bottom-bar">
-          <MvButton style={MvButtonStyle.bottom} text={m.save} color={primaryBlue} onTap={save} />
+          <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.save} color={primaryBlue} onTap={save} />
         </div>
       )}
     </div>

@@ -39,7 +39,7 @@ export default function SignatureListPage({ argument: images }: PageProps<Signat
         ))}
       </div>
       <div className="dict-bottom-bar">
-        <MvButton style={MvButtonStyle.bottom} text={m.confirm} color={primaryBlue} onTap={() => context.navigator.pop(chosen)} />
+        <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.confirm} color={primaryBlue} onTap={() => context.navigator.pop(chosen)} />
       </div>
     </div>
   );

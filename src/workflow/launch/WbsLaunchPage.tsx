@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { exclusiveRunner } from '../../app/exclusive';
 import { useAppContext } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
@@ -25,10 +25,9 @@ export default function WbsLaunchPage({ argument }: PageProps<ModuleRouteArgs>) 
       <div className="launch-columns">
         <div className="launch-classes" role="list">
           {classes.map((flowClass, index) => (
-            <div key={index} style={{ marginTop: index > 0 ? 1 : 0 }}>
+            <div key={index} role="listitem" style={{ marginTop: index > 0 ? 1 : 0 }}>
               <button
                 type="button"
-                role="listitem"
                 data-role="flow-class"
                 aria-pressed={index === selected}
                 className="launch-class"
@@ -41,11 +40,10 @@ export default function WbsLaunchPage({ argument }: PageProps<ModuleRouteArgs>) 
         </div>
         <div className="launch-flows" role="list">
           {rows.map((flow, index) => (
-            <Fragment key={`${selected}-${index}`}>
+            <div key={`${selected}-${index}`} role="listitem">
               {index > 0 && listSeparator(index)}
               <button
                 type="button"
-                role="listitem"
                 data-role="flow-row"
                 className="launch-flow"
                 onClick={() => module && void runExclusive(() => onFlowRowTap(context, module, flow))}
@@ -53,7 +51,7 @@ export default function WbsLaunchPage({ argument }: PageProps<ModuleRouteArgs>) 
                 <span className="launch-flow-name">{flow.type}</span>
                 {flow.isHasCreatePrem && <MaterialIcon code={FORWARD_ARROW} size={20} color="#000000" />}
               </button>
-            </Fragment>
+            </div>
           ))}
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { Fragment, useMemo } from 'react';
+import { useMemo } from 'react';
 import { exclusiveRunner } from '../../app/exclusive';
 import { useAppContext } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
@@ -27,11 +27,10 @@ export default function SceneTaskPage({ argument }: PageProps<ModuleRouteArgs>) 
       <RefreshWrapper onRefresh={list.refresh} onLoad={list.loadMore} showEmpty={list.isEmpty}>
         <div role="list" style={{ background: '#ffffff' }}>
           {list.rows.map((task, index) => (
-            <Fragment key={index}>
+            <div key={index} role="listitem">
               {index > 0 && listSeparator(index)}
               <button
                 type="button"
-                role="listitem"
                 data-role="scene-task"
                 onClick={() => void runExclusive(() => openSceneTask(context, task, flowTypes))}
                 style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 40, padding: '0 16px', border: 'none', background: 'none', cursor: 'pointer' }}
@@ -39,7 +38,7 @@ export default function SceneTaskPage({ argument }: PageProps<ModuleRouteArgs>) 
                 <span style={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: 16, color: cssColor(TASK_BLUE) }}>{task.name}</span>
                 <MaterialIcon code={FORWARD} size={20} color="#999999" />
               </button>
-            </Fragment>
+            </div>
           ))}
         </div>
         <div style={{ padding: 3 }}>

@@ -88,7 +88,7 @@ export default function DigitalSignPage({ argument }: PageProps<DigitalSignArgs>
         </SignRow>
       </div>
       <div className="digital-sign-bar">
-        <MvButton style={MvButtonStyle.bottom} text={m.save} color={primaryBlue} onTap={save} />
+        <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.save} color={primaryBlue} onTap={save} />
       </div>
     </div>
   );

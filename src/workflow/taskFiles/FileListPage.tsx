@@ -8,6 +8,7 @@ import { listSeparator } from '../../ui/listSeparator';
 import { LoadMoreFooterRow } from '../../ui/LoadMoreFooterRow';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
+import { pressable } from '../../ui/pressable';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import { usePagedList } from '../../ui/usePagedList';
 import { fetchModuleCtrlFiles } from './moduleCtrlFiles';
@@ -33,24 +34,21 @@ export default function FileListPage({ argument }: PageProps<ModuleRouteArgs>) {
       <MvAppBar showBack title={title} style={MvAppBarStyle.white} />
       <RefreshWrapper onRefresh={files.refresh} onLoad={files.loadMore} showEmpty={files.isEmpty}>
         <div role="list">
-          {files.rows.map((file, index) => [
-            index > 0 && listSeparator(index),
-            <div
-              key={`${file.id}-${index}`}
-              role="listitem"
-              className="task-file-row"
-              onClick={() => void exclusively(() => openTaskFile(context, dictType ?? -1, file.id, file.name))}
-            >
-              {buildFileKindIcon(iconKeyOfName(file.name))}
-              <span className="task-file-name">{file.name}</span>
-              <span className="task-file-end">
-                <MaterialIcon code={chevronGlyph} size={20} />
-              </span>
-            </div>,
-          ])}
-          {listSeparator(files.rows.length)}
-          <LoadMoreFooterRow loaded={files.rows.length} total={files.total} />
+          {files.rows.map((file, index) => (
+            <div key={`${file.id}-${index}`} role="listitem">
+              {index > 0 && listSeparator(index)}
+              <div className="task-file-row" {...pressable(() => void exclusively(() => openTaskFile(context, dictType ?? -1, file.id, file.name)))}>
+                {buildFileKindIcon(iconKeyOfName(file.name))}
+                <span className="task-file-name">{file.name}</span>
+                <span className="task-file-end">
+                  <MaterialIcon code={chevronGlyph} size={20} />
+                </span>
+              </div>
+            </div>
+          ))}
         </div>
+        {listSeparator(files.rows.length)}
+        <LoadMoreFooterRow loaded={files.rows.length} total={files.total} />
       </RefreshWrapper>
     </div>
   );

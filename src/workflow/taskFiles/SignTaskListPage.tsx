@@ -9,6 +9,7 @@ import { IconButton } from '../../ui/IconButton';
 import { listSeparator } from '../../ui/listSeparator';
 import { LoadMoreFooterRow } from '../../ui/LoadMoreFooterRow';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
+import { pressable } from '../../ui/pressable';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import { usePagedList } from '../../ui/usePagedList';
 import { firstFileIdOf, openTaskFile } from './openTaskFile';
@@ -28,9 +29,9 @@ function SignFileRow({ record, onOpen, onSign }: { record: SignDictFileModel; on
     [m.section_name, record.sectionName],
   ];
   return (
-    <div role="listitem" className="sign-row">
+    <div className="sign-row">
       <div className="sign-row-body">
-        <div className="sign-row-title" data-role="open-file" onClick={onOpen}>
+        <div className="sign-row-title mv-hit" data-role="open-file" {...pressable(onOpen)}>
           <span className="sign-row-name">{record.dictName}</span>
           <span className="sign-row-tag" data-role="sign-status" style={{ color: cssColor(status.color) }}>
             {m[status.tag]}
@@ -77,13 +78,15 @@ export default function SignTaskListPage({ argument }: PageProps<ModuleRouteArgs
       <MvAppBar showBack title={title} style={MvAppBarStyle.white} />
       <RefreshWrapper onRefresh={files.refresh} onLoad={files.loadMore} showEmpty={files.isEmpty}>
         <div role="list">
-          {files.rows.map((record, index) => [
-            index > 0 && listSeparator(index),
-            <SignFileRow key={`${record.id}-${index}`} record={record} onOpen={() => open(record)} onSign={() => sign(record)} />,
-          ])}
-          {listSeparator(files.rows.length)}
-          <LoadMoreFooterRow loaded={files.rows.length} total={files.total} />
+          {files.rows.map((record, index) => (
+            <div key={`${record.id}-${index}`} role="listitem">
+              {index > 0 && listSeparator(index)}
+              <SignFileRow record={record} onOpen={() => open(record)} onSign={() => sign(record)} />
+            </div>
+          ))}
         </div>
+        {listSeparator(files.rows.length)}
+        <LoadMoreFooterRow loaded={files.rows.length} total={files.total} />
       </RefreshWrapper>
     </div>
   );

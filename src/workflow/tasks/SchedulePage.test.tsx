@@ -88,6 +88,14 @@ describe('the tasks tab', () => {
     expect(document.querySelector('[data-role="load-more"]') !== null).toBe(loadMore);
   });
 
+  it('a menu button is named after its task, and without a name by its action alone', async () => {
+    show();
+    await act(settle);
+    await answer('/oa/task/getPersonTask', { total: 2, list: [row('t-1', '任务一'), row('t-2', '')] });
+    const menus = document.querySelectorAll('[data-role="open-task"]');
+    expect([...menus].map((menu) => menu.getAttribute('aria-label'))).toEqual(['操作 任务一', '操作']);
+  });
+
   it('an empty list shows only the empty view, without pull-to-refresh', async () => {
     show();
     await act(settle);

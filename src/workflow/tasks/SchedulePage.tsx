@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Tabs from 'antd-mobile/es/components/tabs';
 import { exclusiveRunner } from '../../app/exclusive';
 import { confirmExitApp } from '../../app/exitQuestion';
@@ -96,15 +96,16 @@ export default function SchedulePage({ argument }: Partial<PageProps<boolean>>) 
   });
 
   const list = lists[tabIndex];
+  // The divider goes inside the item after it: a list holds nothing but its items.
   const rows = list.rows.map((row, index) => (
-    <Fragment key={index}>
+    <div key={index} role="listitem">
       {index > 0 && listSeparator(index)}
       {tabIndex === TASKS_TAB ? (
         <TaskRow row={row} onOpen={() => onOpenTask(row)} />
       ) : (
         <TipRow row={row} showLaunch={offersLaunch(filters.current[TIPS_TAB])} onLaunch={() => onLaunchTip(row)} />
       )}
-    </Fragment>
+    </div>
   ));
 
   const tabBar = (

@@ -3,6 +3,7 @@ import { currentMessages } from '../../i18n';
 import { assetUrl } from '../../ui/asset';
 import { blackAt, cssColor, primaryBlue } from '../../ui/color';
 import { isTaskRowComplete, type TaskItemModel } from './taskRecords';
+import '../../ui/widgets.css';
 import './tasks.css';
 
 // The rows of the tasks tab: a task with its place and date, a task tip with its launch.
@@ -35,7 +36,7 @@ function RowFrame({ leading, title, titleColor, lines, trailing, disabled }: {
   disabled?: boolean;
 }) {
   return (
-    <div className="task-row" role="listitem" aria-disabled={disabled || undefined} data-disabled={disabled || undefined}>
+    <div className="task-row" aria-disabled={disabled || undefined} data-disabled={disabled || undefined}>
       {leading}
       <div className="task-row-body">
         <div className="task-row-title" style={{ color: titleColor }}>
@@ -68,7 +69,7 @@ export function TaskRow({ row, onOpen }: { row: TaskItemModel; onOpen: () => voi
         </>
       }
       trailing={
-        <button type="button" className="task-row-menu" aria-label={row.name} data-role="open-task" onClick={onOpen}>
+        <button type="button" className="task-row-menu mv-hit" aria-label={`${currentMessages.operate} ${row.name}`.trim()} data-role="open-task" onClick={onOpen}>
           <img src={assetUrl('assets/images/icons/task/menu.png')} alt="" />
         </button>
       }
@@ -83,7 +84,7 @@ export function TipRow({ row, showLaunch, onLaunch }: { row: TaskItemModel; show
   if (showLaunch) {
     trailing =
       row.specialModuleType === 0 ? (
-        <button type="button" className="task-row-launch" data-role="launch-tip" onClick={onLaunch}>
+        <button type="button" className="task-row-launch mv-hit" data-role="launch-tip" onClick={onLaunch}>
           {m.launch}
         </button>
       ) : (
