@@ -34,9 +34,16 @@ test('the sign-in road: login, the choice pages and every main tab', async ({ pa
   await expectRoute(page, '/tabs');
   await expect(currentPage(page).locator('[data-role="project-name"]')).toBeVisible();
   await expectAccessible(page, 'project tab');
-  for (const tab of ['任务', '采集', '共享', '我的']) {
+  // Each tab is checked once what it lists has arrived.
+  const shown: [string, string][] = [
+    ['任务', '[data-widget="SchedulePage"] .task-row'],
+    ['采集', '[data-widget="ModuleGrid"] [data-widget="IconTile"]'],
+    ['共享', '[data-widget="ModuleGrid"] [data-widget="IconTile"]'],
+    ['我的', '.mine-user-name'],
+  ];
+  for (const [tab, content] of shown) {
     await openTab(page, tab);
-    await page.waitForLoadState('networkidle');
+    await expect(currentPage(page).locator(content).locator('visible=true').first()).toBeVisible();
     await expectAccessible(page, `${tab} tab`);
   }
 });
