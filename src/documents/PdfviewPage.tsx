@@ -47,7 +47,7 @@ export default function PdfviewPage({ argument }: PageProps<FilePageArgs>) {
     <>
       <FileViewerBar argument={argument} />
       <div className="pdf-body" data-failed={failed}>
-        <div ref={container} className="pdf-scroll">
+        <div ref={container} className="pdf-scroll" tabIndex={0}>
           <div className="pdfViewer" />
         </div>
         {failed && <EmptyDataView />}

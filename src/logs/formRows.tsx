@@ -4,7 +4,9 @@ import { pickDate } from '../ui/datePicker';
 import { formatYmd } from '../ui/dateText';
 import { listSeparator } from '../ui/listSeparator';
 import { MaterialIcon } from '../ui/MaterialIcon';
+import { pressable } from '../ui/pressable';
 import type { TextController } from '../ui/textController';
+import '../ui/widgets.css';
 import './logs.css';
 
 // The rows the log and tour-record forms are made of: read-only, date, text, and the save bar.
@@ -14,11 +16,7 @@ const DATE_ICON = 0xe098;
 /** A read-only row: the label at the start, the value at the end. */
 export function LookRow({ label, value, blue, onTap }: { label: string; value: string; blue?: boolean; onTap?: () => void }) {
   return (
-    <div
-      className={`form-row${blue ? ' form-row-blue' : ''}${onTap ? ' form-row-tap' : ''}`}
-      data-row={label}
-      onClick={onTap}
-    >
+    <div className={`form-row${blue ? ' form-row-blue' : ''}${onTap ? ' form-row-tap' : ''}`} data-row={label} {...(onTap ? pressable(onTap) : {})}>
       <span className="form-row-label">{label}</span>
       <span className="form-row-value" data-role="value">
         {value}
@@ -43,7 +41,7 @@ export function DateRow({ label, value, onTap }: { label: string; value: string;
   return (
     <div className="form-row" data-row={label}>
       <span className="form-row-label">{label}</span>
-      <span className="form-row-date" role="button" onClick={onTap}>
+      <span className="form-row-date mv-hit" {...pressable(onTap)}>
         <span data-role="value">{value}</span>
         <MaterialIcon code={DATE_ICON} size={30} />
       </span>
@@ -51,17 +49,18 @@ export function DateRow({ label, value, onTap }: { label: string; value: string;
   );
 }
 
-/** A text field bound to a form's controller. */
-export function ControllerField({ controller, lines = 1, numeric }: { controller: TextController; lines?: number; numeric?: boolean }) {
+/** A text field bound to a form's controller; `label` names it, as its row shows it. */
+export function ControllerField({ controller, label, lines = 1, numeric }: { controller: TextController; label: string; lines?: number; numeric?: boolean }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const change = (value: string) => {
     controller.text = value;
   };
   return lines > 1 ? (
-    <textarea rows={lines} value={text} onChange={(e) => change(e.target.value)} />
+    <textarea aria-label={label} rows={lines} value={text} onChange={(e) => change(e.target.value)} />
   ) : (
     <input
       type="text"
+      aria-label={label}
       inputMode={numeric ? 'numeric' : 'text'}
       value={text}
       // The day count takes digits only: no sign, no decimal point.
@@ -76,7 +75,7 @@ export function TextRow({ label, controller, lines }: { label: string; controlle
     <div className="form-row" data-row={label}>
       <span className="form-row-label">{label}</span>
       <span className="form-row-input">
-        <ControllerField controller={controller} lines={lines} />
+        <ControllerField controller={controller} label={label} lines={lines} />
       </span>
     </div>
   );

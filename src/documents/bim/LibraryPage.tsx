@@ -8,6 +8,7 @@ import { EmptyDataView } from '../../ui/EmptyDataView';
 import { listSeparator } from '../../ui/listSeparator';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
+import { pressable } from '../../ui/pressable';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import type { TreeNodeModel } from '../../ui/TreeNodeModel';
 import { codeText, isFailStatus, modelStatusNames, specialtyNames, uploadTimeText, type BimFileModel } from './bimRecords';
@@ -68,23 +69,25 @@ function LibraryRow({ kind, node, state, onTap }: { kind: LibraryKind; node: Tre
   const isFile = isLibraryFile(kind, node.name);
   const texts = isFile ? fileTexts(state, state.recordsById.get(node.id ?? '')) : undefined;
   return (
-    <div role="listitem" data-kind={isFile ? 'file' : 'folder'} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', cursor: 'pointer' }}>
-      <LibraryIcon asset={isFile ? kindIcon(kind) : FOLDER_ICON} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-part="name" style={{ fontSize: 16, color: '#000000', fontWeight: 400 }}>
-          {node.name}
+    <div role="listitem">
+      <div data-kind={isFile ? 'file' : 'folder'} {...pressable(onTap)} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px', cursor: 'pointer' }}>
+        <LibraryIcon asset={isFile ? kindIcon(kind) : FOLDER_ICON} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div data-part="name" style={{ fontSize: 16, color: '#000000', fontWeight: 400 }}>
+            {node.name}
+          </div>
+          {texts && (
+            <>
+              <div data-part="uploaded" style={{ fontSize: 12, ...ellipsis }}>{`${m.uploaded}${texts.uploadTime}`}</div>
+              <div data-part="detail" style={{ fontSize: 12 }}>
+                {`${texts.specialty} | ${texts.sectionName === undefined ? '' : `${texts.sectionName} | `}`}
+                <span style={{ color: cssColor(isFailStatus(texts.status) ? FAIL_RED : DONE_GREEN) }}>{texts.status}</span>
+              </div>
+            </>
+          )}
         </div>
-        {texts && (
-          <>
-            <div data-part="uploaded" style={{ fontSize: 12, ...ellipsis }}>{`${m.uploaded}${texts.uploadTime}`}</div>
-            <div data-part="detail" style={{ fontSize: 12 }}>
-              {`${texts.specialty} | ${texts.sectionName === undefined ? '' : `${texts.sectionName} | `}`}
-              <span style={{ color: cssColor(isFailStatus(texts.status) ? FAIL_RED : DONE_GREEN) }}>{texts.status}</span>
-            </div>
-          </>
-        )}
+        <MaterialIcon code={isFile ? MORE : FORWARD} size={14} color={blackAt(0.2)} />
       </div>
-      <MaterialIcon code={isFile ? MORE : FORWARD} size={14} color={blackAt(0.2)} />
     </div>
   );
 }

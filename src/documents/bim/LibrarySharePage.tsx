@@ -5,6 +5,7 @@ import { currentMessages } from '../../i18n';
 import { cssColor } from '../../ui/color';
 import { FormLabel } from '../../ui/FormLabel';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
+import { pressable } from '../../ui/pressable';
 import type { LibraryPageArgs } from './bimRecords';
 import { LibraryHead } from './LibraryHead';
 import { LibraryShareBar } from './LibraryShareBar';
@@ -48,7 +49,7 @@ export default function LibrarySharePage({ argument }: PageProps<LibraryPageArgs
             <span style={labelCell}>
               <FormLabel text={m.verification_code} required />
             </span>
-            <div role="button" data-role="code" onClick={() => setCode(generateAccessCode())} style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 15px', cursor: 'pointer' }}>
+            <div data-role="code" {...pressable(() => setCode(generateAccessCode()))} style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 15px', cursor: 'pointer' }}>
               <span data-part="code" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}>
                 {code}
               </span>

@@ -5,6 +5,7 @@ import { currentMessages } from '../../i18n';
 import { blackAt, cssColor } from '../../ui/color';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar } from '../../ui/MvAppBar';
+import { pressable } from '../../ui/pressable';
 import { documentDetailRows, type DocumentDetailArgs } from './documentRecords';
 import { openVersionList } from './documentNavigation';
 
@@ -34,7 +35,7 @@ export function DocumentDetailView({ args }: { args: DocumentDetailArgs }) {
             <span style={value} data-role="value">{text}</span>
           </div>
         ))}
-        <div style={{ ...row, cursor: 'pointer' }} data-row={m.version} role="button" onClick={() => openVersionList(context, args)}>
+        <div style={{ ...row, cursor: 'pointer' }} data-row={m.version} {...pressable(() => openVersionList(context, args))}>
           <span style={label}>{m.version}</span>
           <span style={{ ...value, color: cssColor(VERSION_BLUE) }} data-role="value">{rows.version}</span>
           <MaterialIcon code={ARROW} size={20} color={blackAt(0.4)} />

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtures from '../../../dev-server/fixtures/documents.json' with { type: 'json' };
 import { AppContextReact } from '../../app/hooks';
@@ -53,13 +53,15 @@ const show = (id: string) => {
   );
 };
 const rows = () => screen.queryAllByRole('listitem');
+/** A tap on a row: on the button the list item holds. */
+const tapRow = (index: number) => act(async () => fireEvent.click(within(rows()[index]).getByRole('button')));
 
 describe('the folder page', () => {
   it('a folder with sub-folders lists them and asks for no files; a tap opens the sub-folder', async () => {
     show('n-03');
     await waitFor(() => expect(rows().map((r) => r.textContent)).toEqual(['施工方案', '施工日志']));
     expect(pagesAsked).toEqual([]);
-    await act(async () => fireEvent.click(rows()[0]));
+    await tapRow(0);
     expect(ctx.navigator.entries).toMatchObject([{ name: '/documentChild', argument: { node: { id: 'n-03-1' }, fileBaseTypeId: 'doc-tpl-prj-2001' } }]);
   });
 
@@ -81,10 +83,10 @@ describe('the folder page', () => {
     expect(get.mock.calls[1][2]?.query).toEqual({
       fileBaseTypeId: 'doc-tpl-prj-2001', id: 'n-03-1', levelDeep: '2', moduleId: '-1', pageNum: 1, pageSize: 15, showFileMode: 2,
     });
-    await act(async () => fireEvent.click(rows()[0]));
+    await tapRow(0);
     expect(vi.mocked(openFilePreview).mock.calls).toMatchObject([[ctx, '2a7e4d1c9b3f4e62', { isVersion: false, detail: { id: 'f-03-1-01' } }]]);
     // A file without a stored file opens nothing.
-    await act(async () => fireEvent.click(rows()[9]));
+    await tapRow(9);
     expect(vi.mocked(openFilePreview)).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,6 @@
 import { buildFileKindIcon } from '../../files/FileKindIcon';
 import { cssColor } from '../../ui/color';
+import { pressable } from '../../ui/pressable';
 
 const FILE_BLUE = 0xff2196f3;
 
@@ -14,14 +15,15 @@ const extensionAfterDot = (name: string) => {
 /** A row of a folder list: the folder icon, or a file's kind icon and its name in blue. */
 export function DocumentRow({ name, isFile, onTap }: { name: string; isFile: boolean; onTap: () => void }) {
   return (
-    <div
-      role="listitem"
-      data-kind={isFile ? 'file' : 'folder'}
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: '#ffffff', cursor: 'pointer', fontSize: 15 }}
-    >
-      {buildFileKindIcon(isFile ? extensionAfterDot(name) : undefined)}
-      <span style={{ ...ellipsis, color: isFile ? cssColor(FILE_BLUE) : '#000000' }}>{name}</span>
+    <div role="listitem">
+      <div
+        data-kind={isFile ? 'file' : 'folder'}
+        {...pressable(onTap)}
+        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: '#ffffff', cursor: 'pointer', fontSize: 15 }}
+      >
+        {buildFileKindIcon(isFile ? extensionAfterDot(name) : undefined)}
+        <span style={{ ...ellipsis, color: isFile ? cssColor(FILE_BLUE) : '#000000' }}>{name}</span>
+      </div>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { blackAt } from '../../ui/color';
 import { listSeparator } from '../../ui/listSeparator';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
+import { pressable } from '../../ui/pressable';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import { openDocumentVersion } from './documentNavigation';
 import { versionListText, type FileVersionModel } from './documentRecords';
@@ -32,14 +33,14 @@ export default function DocumentVersionPage({ argument }: PageProps<string>) {
           <div role="list">
             {versions.map((version, index) => [
               index > 0 && listSeparator(index),
-              <div
-                key={`${version.id}-${index}`}
-                role="listitem"
-                onClick={() => void openDocumentVersion(context, version)}
-                style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: 16, cursor: 'pointer' }}
-              >
-                <span style={{ flex: 1 }} data-role="version">{versionListText(version.version)}</span>
-                <MaterialIcon code={ARROW} size={20} color={blackAt(0.4)} />
+              <div key={`${version.id}-${index}`} role="listitem">
+                <div
+                  {...pressable(() => void openDocumentVersion(context, version))}
+                  style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: 16, cursor: 'pointer' }}
+                >
+                  <span style={{ flex: 1 }} data-role="version">{versionListText(version.version)}</span>
+                  <MaterialIcon code={ARROW} size={20} color={blackAt(0.4)} />
+                </div>
               </div>,
             ])}
           </div>

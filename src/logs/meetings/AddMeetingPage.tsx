@@ -14,13 +14,15 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { MvButton, MvButtonStyle } from '../../ui/MvButton';
 import { newTextController } from '../../ui/textController';
+import { pressable } from '../../ui/pressable';
+import '../../ui/widgets.css';
 import { joinSelectedPersonNames, submitMeeting, validateMeetingForm } from './addMeeting';
 
 const dropDownArrow = 0xe098;
 
 function DropDownText({ text, role, onTap }: { text: string; role: string; onTap: () => void }) {
   return (
-    <div data-role={role} role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, cursor: 'pointer' }}>
+    <div data-role={role} className="mv-hit" {...pressable(onTap)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, cursor: 'pointer' }}>
       <span>{text}</span>
       <MaterialIcon code={dropDownArrow} size={24} />
     </div>

@@ -11,6 +11,7 @@ import { HtmlView } from '../../ui/HtmlView';
 import { IconButton } from '../../ui/IconButton';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { SectionTitle } from '../../ui/SectionTitle';
+import '../../ui/widgets.css';
 import type { MeetingFileModel, MeetingModel } from './meetingRecords';
 import { fetchMeetingFiles, joinMeetingFiles, meetingFileKindLabel, meetingPersonNames } from './meetingService';
 
@@ -62,6 +63,7 @@ export default function MeetingDetailPage({ argument: meeting }: PageProps<Meeti
       >
         <button
           type="button"
+          className="mv-hit"
           onClick={() => previewAttachment(file.id)}
           style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'none', border: 'none', padding: '6px 0', fontSize: 12, color: '#2e80d2', overflowWrap: 'anywhere', cursor: 'pointer' }}
         >

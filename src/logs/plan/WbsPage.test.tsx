@@ -120,6 +120,20 @@ describe('WbsPage', () => {
     ]);
   });
 
+  it.each([
+    ['a tap on its name opens the task', (row: Element) => fireEvent.click(row.querySelector('[data-role="wbs-task"]')!), true],
+    ['Enter on its name opens the task', (row: Element) => fireEvent.keyDown(row.querySelector('[data-role="wbs-task"]')!, { key: 'Enter' }), true],
+    ['Enter on the row folds the task', (row: Element) => fireEvent.keyDown(row, { key: 'Enter' }), false],
+  ])('a task with children: %s', async (_, press, opens) => {
+    answer();
+    await show();
+    const row = [...document.querySelectorAll('[role="treeitem"]')].find((r) => r.querySelector('[data-role="wbs-task"]')?.textContent === '主体结构施工')!;
+    await act(async () => void press(row));
+    await act(() => settle());
+    expect(requests('/auth/module/selectModule').map((q) => q?.moduleName)).toEqual(opens ? ['主体结构施工'] : []);
+    expect(taskNames().includes('一层结构施工')).toBe(opens);
+  });
+
   it('an empty filter shows only the empty view', async () => {
     get.mockResolvedValue([]);
     await show();

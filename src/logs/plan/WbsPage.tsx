@@ -7,6 +7,7 @@ import type { ModuleItem } from '../../project/modules';
 import { showProjectPartChoice } from '../../ui/dialogs';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
+import { pressable } from '../../ui/pressable';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import { TreeWidget, type TreeItem } from '../../ui/TreeWidget';
 import {
@@ -23,6 +24,7 @@ import {
 } from './wbsChoice';
 import { fetchUserCurrentPrjConstruction, fetchWbsPlans, fetchWbsPlanTasks, type WbsTaskNodeModel } from './wbsRecords';
 import { openWbsTask } from './wbsTask';
+import '../../ui/widgets.css';
 import '../logs.css';
 
 const EXPANDED = 0xe098;
@@ -32,7 +34,7 @@ const FORWARD = 0xe09c;
 function PickerCell({ title, chosen, onTap }: { title: string; chosen: PartMap | undefined; onTap: () => void }) {
   const name = chosen ? String(chosen.name ?? '') : undefined;
   return (
-    <button type="button" className="wbs-cell" data-role="wbs-picker" data-title={title} onClick={onTap}>
+    <button type="button" className="wbs-cell mv-hit" data-role="wbs-picker" data-title={title} onClick={onTap}>
       {name !== undefined ? (
         <span className="wbs-cell-text wbs-cell-chosen">{name}</span>
       ) : (
@@ -106,15 +108,18 @@ export default function WbsPage({ argument }: PageProps<ModuleItem | undefined>)
 
   const row = (item: TreeItem<WbsTaskNodeModel>) => {
     const node = item.data;
+    const openTask = pressable(() => void exclusive(() => openWbsTask(context, node)));
     return (
       <div className="wbs-row" style={{ paddingLeft: 20 * item.level }}>
         <span className="wbs-row-toggle">{node.children.length > 0 && <MaterialIcon code={item.expanded ? EXPANDED : COLLAPSED} />}</span>
         <span
           className="wbs-row-name"
           data-role="wbs-task"
+          {...openTask}
           onClick={(event) => {
+            // The name opens the task; the rest of the row folds it.
             event.stopPropagation();
-            void exclusive(() => openWbsTask(context, node));
+            openTask.onClick();
           }}
         >
           {node.name}

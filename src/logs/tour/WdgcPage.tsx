@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import type { PageProps } from '../../app/pageTypes';
 import { currentMessages, type AppMessageKey } from '../../i18n';
@@ -66,6 +66,8 @@ export default function WdgcPage({ argument }: PageProps<LogPageArgs>) {
   const [options, setOptions] = useState<WdgcOptions>({});
   const optionsRef = useRef(options);
   optionsRef.current = options;
+  // The two choices of a row are one group for the arrow keys, apart from any other page's.
+  const radioGroup = useId();
 
   const fillWdgcForm = (content: NodeMap) => {
     mapRef.current = content;
@@ -147,7 +149,7 @@ export default function WdgcPage({ argument }: PageProps<LogPageArgs>) {
             <span className="form-radios">
               {(['0', '1'] as const).map((value) => (
                 <label key={value}>
-                  <input type="radio" checked={options[row.key] === value} onChange={() => setOption(row.key, value)} />
+                  <input type="radio" name={`${radioGroup}-${row.key}`} checked={options[row.key] === value} onChange={() => setOption(row.key, value)} />
                   {value === '0' ? m.qualified : m.unqualified}
                 </label>
               ))}
@@ -167,7 +169,7 @@ export default function WdgcPage({ argument }: PageProps<LogPageArgs>) {
                 <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
                   <span style={{ flex: 1, minWidth: 0 }}>{`${m.rectification_prefix}${GAP}`}</span>
                   <span className="form-row-input" onClick={(e) => e.preventDefault()}>
-                    <ControllerField controller={controllers.get('day_count')!} numeric />
+                    <ControllerField controller={controllers.get('day_count')!} label={`${m.rectification_prefix}${m.rectification_suffix}`} numeric />
                   </span>
                   <span className="form-check-text">{`${GAP}${m.rectification_suffix}`}</span>
                 </span>

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { exclusiveRunner } from '../../app/exclusive';
 import { currentMessages } from '../../i18n';
+import { pressable } from '../../ui/pressable';
 import { LookRow } from '../formRows';
 import { supervisionEntries, supervisionRows, SUPERVISION_SIGNERS, TOUR_RECORD_NODE, WD_RECORD_NO, WD_RECORD_YES } from './logForms';
 import type { LineChooser, SaveStatus, SaveSteps } from './logSave';
@@ -70,7 +71,7 @@ export function SupervisionLogForm({ args, chooseLine }: { args: LogPageArgs; ch
         }
         return (
           <div className="form-row" data-row={m.wd_record}>
-            <span className="form-row-label form-row-blue form-row-tap" role="button" onClick={() => void openTourRecordsForLog()}>
+            <span className="form-row-label form-row-blue form-row-tap form-row-tap-label" {...pressable(() => void openTourRecordsForLog())}>
               {m.wd_record}
             </span>
             <span className="form-row-value" data-role="value">
