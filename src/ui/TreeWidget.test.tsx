@@ -55,6 +55,15 @@ describe('TreeWidget', () => {
     expect(shownNames()).toEqual(['总部', '项目部', '张三', '监理部']);
   });
 
+  it('tells a screen reader which rows are folded, and leaves leaves without a state; Enter folds too', () => {
+    render(<TreeWidget data={forest()} itemBuilder={row} />);
+    const expanded = () => screen.queryAllByRole('treeitem').map((el) => el.getAttribute('aria-expanded'));
+    expect(expanded()).toEqual(['true', 'true', null, null]);
+    fireEvent.keyDown(screen.getAllByRole('treeitem')[1], { key: 'Enter' });
+    expect(shownNames()).toEqual(['总部', '项目部', '监理部']);
+    expect(expanded()).toEqual(['true', 'false', null]);
+  });
+
   it('writes counts to the debug log, never the names of the nodes', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     render(<TreeWidget data={forest()} itemBuilder={row} />);

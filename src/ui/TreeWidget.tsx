@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import type { TreeNodeLike } from './TreeNodeModel';
-import { flattenTree, toggleItem, visibleIndexes, type TreeItem, type TreeState } from './treeState';
+import { flattenTree, hasChildren, toggleItem, visibleIndexes, type TreeItem, type TreeState } from './treeState';
 import { pressable } from './pressable';
 
 export type { TreeItem } from './treeState';
@@ -49,7 +49,8 @@ export function TreeWidget<T extends TreeNodeLike<T>>({ data, itemBuilder }: Tre
         <div
           key={index}
           {...pressable(() => setTree((t) => ({ data: t.data, state: toggleItem(t.state, index) })), 'treeitem')}
-          aria-expanded={current.state.items[index].expanded}
+          // A leaf has nothing to fold: it tells no state.
+          aria-expanded={hasChildren(current.state.items[index].data) ? current.state.items[index].expanded : undefined}
         >
           {itemBuilder(current.state.items[index])}
         </div>
