@@ -52,6 +52,13 @@ export const IconLabel = {
   hidePassword: '隐藏密码',
   show: '显示',
   hide: '隐藏',
+  newCaptcha: '换一张验证码',
+  torch: '闪光灯',
+  record: '录音',
+  stopRecording: '停止录音',
+  play: '播放',
+  pause: '暂停',
+  rotate: '旋转',
 } as const;
 
 /** The glyph of the shipped font that shows the design's code point. */
