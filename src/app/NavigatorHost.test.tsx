@@ -67,8 +67,9 @@ describe('the host', () => {
     await act(async () => navigator.replaceAll('/error'));
     await act(async () => void navigator.push('/nope'));
     await act(async () => void ctx.showAlert('请重新登录'));
-    // The first alert waits for the dialogs module, which is not on the start road.
-    expect(await screen.findByText('请重新登录')).toBeTruthy();
+    // The first alert waits for the dialogs module, which is not on the start road: loaded
+    // cold beside the whole suite, it can take seconds.
+    expect(await screen.findByText('请重新登录', undefined, { timeout: 8000 })).toBeTruthy();
     await act(async () => navigator.back());
     expect(screen.queryByText('请重新登录')).toBeNull();
     expect(shownRoute()).toBe('/nope');
