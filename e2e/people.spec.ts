@@ -56,7 +56,7 @@ test('search the staff and reveal a phone number', async ({ page }) => {
   await expect(currentPage(page).getByText('没有更多数据')).toBeVisible();
 
   // The call button dials the full number and leaves the list where it was.
-  await rowNamed(page, '孙立新').getByRole('button').click();
+  await rowNamed(page, '孙立新').getByRole('button', { name: '拨打电话' }).click();
   await expect.poll(() => handedOver(page)).toEqual(['tel:18768105520']);
   await expectRoute(page, '/teamPlayer');
 

@@ -4,6 +4,7 @@ import { currentMessages } from '../i18n';
 import { filterModuleItemsByRights, selectModule, selectTabModule, type ModuleItem } from '../project/modules';
 import { CollectTabBody, HomeTabBody, MineTabBody, ProjectTabBody, TasksTabBody } from '../project/menus/tabBodies';
 import { assetUrl } from '../ui/asset';
+import { pressable } from '../ui/pressable';
 import { SkeletonPlaceholder } from '../ui/SkeletonPlaceholder';
 import type { AppContext } from './context';
 import { confirmExitApp } from './exitQuestion';
@@ -73,15 +74,22 @@ export default function TabsPage() {
         {/* Each showing starts the tab's page afresh. */}
         <Body key={currentIndex} />
       </div>
-      {/* Taps go through each item: a tap on the current tab selects its module again. */}
+      {/* Taps go through each item: a tap on the current tab selects its module again. The kit's
+          item takes no keys, so its title is the control, stretched over the item (app.css). */}
       <TabBar activeKey={String(currentIndex)} style={{ background: '#fff', flexShrink: 0 }}>
         {visibleTabs.map((tab, index) => (
           <TabBar.Item
             key={String(index)}
-            onClick={() => void onTap(index)}
             icon={(active: boolean) => <TabIcon path={tab.icon ?? ''} active={active} />}
             title={(active: boolean) => (
-              <span style={{ fontSize: active ? 14 : 12, color: active ? SELECTED : undefined }}>{tab.title}</span>
+              <span
+                className="tab-bar-title"
+                {...pressable(() => void onTap(index))}
+                aria-current={active ? 'page' : undefined}
+                style={{ fontSize: active ? 14 : 12, color: active ? SELECTED : undefined }}
+              >
+                {tab.title}
+              </span>
             )}
           />
         ))}

@@ -2,7 +2,8 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { createAudioPlayer, type AudioPlayer } from '../platform/audioPlayer';
 import { createAudioRecorder, type AudioRecorder } from '../platform/audioRecorder';
 import { getFileSystem } from '../platform/fileSystem';
-import { MaterialIcon } from '../ui/MaterialIcon';
+import { currentMessages } from '../i18n';
+import { IconLabel, MaterialIcon } from '../ui/MaterialIcon';
 import { formatAudioTime } from './audioTime';
 
 // One sound clip: recorded from the microphone and listened to before it is handed back
@@ -22,11 +23,12 @@ const Icon = { mic: 0xe029, stop: 0xef71, play: 0xe037, pause: 0xe034, discard: 
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function RoundButton({ icon, onTap, disabled, role }: { icon: number; onTap: () => void; disabled?: boolean; role: string }) {
+function RoundButton({ icon, label, onTap, disabled, role }: { icon: number; label: string; onTap: () => void; disabled?: boolean; role: string }) {
   return (
     <button
       type="button"
       data-role={role}
+      aria-label={label}
       disabled={disabled}
       onClick={onTap}
       style={{
@@ -212,13 +214,14 @@ export function AudioRecorderPlayer({ argument, onClose }: AudioRecorderPlayerPr
 
   const playButton = (() => {
     if (soundPath && decoderSupported && playerState === 'stopped') {
-      return <RoundButton role="play" icon={Icon.play} onTap={() => void startPlayback()} />;
+      return <RoundButton role="play" icon={Icon.play} label={IconLabel.play} onTap={() => void startPlayback()} />;
     }
     const active = playerState === 'playing' || playerState === 'paused';
     return (
       <RoundButton
         role={playerState === 'playing' ? 'pause' : 'resume'}
         icon={playerState === 'playing' ? Icon.pause : Icon.play}
+        label={playerState === 'playing' ? IconLabel.pause : IconLabel.play}
         disabled={!active}
         onTap={() => void pauseOrResumePlayback()}
       />
@@ -235,6 +238,7 @@ export function AudioRecorderPlayer({ argument, onClose }: AudioRecorderPlayerPr
           <RoundButton
             role={recording ? 'stop-recording' : 'record'}
             icon={recording ? Icon.stop : Icon.mic}
+            label={recording ? IconLabel.stopRecording : IconLabel.record}
             disabled={!encoderSupported}
             onTap={() => void (recording ? stopRecording() : startRecording())}
           />
@@ -248,6 +252,7 @@ export function AudioRecorderPlayer({ argument, onClose }: AudioRecorderPlayerPr
             <RoundButton
               role="discard"
               icon={Icon.discard}
+              label={currentMessages.delete}
               onTap={() => {
                 void stopPlayback();
                 onClose();
@@ -257,6 +262,7 @@ export function AudioRecorderPlayer({ argument, onClose }: AudioRecorderPlayerPr
             <RoundButton
               role="confirm"
               icon={Icon.confirm}
+              label={currentMessages.confirm}
               onTap={() => {
                 void stopPlayback();
                 onClose(soundPath);

@@ -5,7 +5,7 @@ import { currentMessages } from '../i18n';
 import { getFileSystem } from '../platform/fileSystem';
 import type { CropRequest } from './imageCropper';
 import type { PickedFile } from '../platform/mediaPicker';
-import { MaterialIcon } from '../ui/MaterialIcon';
+import { IconLabel, MaterialIcon } from '../ui/MaterialIcon';
 
 // The app's own cropper screen, shown as a modal entry of the navigator: the back key cancels.
 
@@ -106,12 +106,12 @@ function CropScreen({ url, request, onDone, onCancel }: CropScreenProps) {
         </button>
         <span style={{ display: 'flex' }}>
           {!settings.rotateButtonsHidden && (
-            <button type="button" data-role="rotate" style={button} onClick={() => setDegrees((d) => (d + 90) % 360)}>
+            <button type="button" data-role="rotate" style={button} aria-label={IconLabel.rotate} onClick={() => setDegrees((d) => (d + 90) % 360)}>
               <MaterialIcon code={ROTATE_RIGHT} color="#ffffff" />
             </button>
           )}
           {!settings.resetButtonHidden && (
-            <button type="button" data-role="reset" style={button} onClick={reset}>
+            <button type="button" data-role="reset" style={button} aria-label={currentMessages.buttonRevert} onClick={reset}>
               <MaterialIcon code={RESTART} color="#ffffff" />
             </button>
           )}

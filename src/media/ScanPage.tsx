@@ -3,16 +3,16 @@ import { useAppContext } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { getQrScanning, type QrScannerController } from '../platform/qrScanner';
 import { assetUrl } from '../ui/asset';
-import { MaterialIcon } from '../ui/MaterialIcon';
+import { IconLabel, MaterialIcon } from '../ui/MaterialIcon';
 import { ImagePickerHelper } from './ImagePickerHelper';
 import './media.css';
 
 const Icon = { flashOn: 0xe3e7, flashOff: 0xe3e6, image: 0xe3f4, back: 0xe5c4 } as const;
 const SWEEP_SECONDS = 2;
 
-function RoundGreyButton({ icon, onTap, role }: { icon: number; onTap: () => void; role: string }) {
+function RoundGreyButton({ icon, label, pressed, onTap, role }: { icon: number; label: string; pressed?: boolean; onTap: () => void; role: string }) {
   return (
-    <button type="button" data-role={role} className="scan-round-button" onClick={onTap}>
+    <button type="button" data-role={role} className="scan-round-button" aria-label={label} aria-pressed={pressed} onClick={onTap}>
       <MaterialIcon code={icon} color="#ffffff" />
     </button>
   );
@@ -108,12 +108,12 @@ export default function ScanPage() {
           console.debug(sweepingDown.current ? 'status is forward' : 'status is reverse');
         }}
       />
-      <button type="button" data-role="back" className="scan-back" onClick={() => finish()}>
+      <button type="button" data-role="back" className="scan-back" aria-label={currentMessages.pop} onClick={() => finish()}>
         <MaterialIcon code={Icon.back} color="#ffffff" />
       </button>
       <div className="scan-buttons">
-        <RoundGreyButton role="torch" icon={torchOn ? Icon.flashOn : Icon.flashOff} onTap={() => void toggleTorch()} />
-        <RoundGreyButton role="gallery" icon={Icon.image} onTap={() => void scanFromGallery()} />
+        <RoundGreyButton role="torch" icon={torchOn ? Icon.flashOn : Icon.flashOff} label={IconLabel.torch} pressed={torchOn} onTap={() => void toggleTorch()} />
+        <RoundGreyButton role="gallery" icon={Icon.image} label={currentMessages.select_photo} onTap={() => void scanFromGallery()} />
       </div>
     </div>
   );

@@ -54,6 +54,13 @@ export const IconLabel = {
   hide: '隐藏',
   /** A choice whose option shows no text: choosing it leaves the value empty. */
   blank: '空白',
+  newCaptcha: '换一张验证码',
+  torch: '闪光灯',
+  record: '录音',
+  stopRecording: '停止录音',
+  play: '播放',
+  pause: '暂停',
+  rotate: '旋转',
 } as const;
 
 /** The glyph of the shipped font that shows the design's code point. */

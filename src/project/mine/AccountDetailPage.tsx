@@ -8,6 +8,7 @@ import { listSeparator } from '../../ui/listSeparator';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { avatarImageOf } from './avatar';
 import { AvatarImage } from './AvatarImage';
+import '../../ui/widgets.css';
 import './mine.css';
 
 const EDIT = 0xe0fa;
@@ -20,7 +21,7 @@ export default function AccountDetailPage({ argument: user }: PageProps<UserInfo
   const rows: [string, ReactNode][] = [
     [
       m.default_image,
-      <button key="avatar" type="button" className="profile-tap" onClick={() => void context.navigator.push('/photoonlyview', avatar)}>
+      <button key="avatar" type="button" className="profile-tap mv-hit" aria-label={m.default_image} onClick={() => void context.navigator.push('/photoonlyview', avatar)}>
         <AvatarImage image={avatar} size={40} />
       </button>,
     ],

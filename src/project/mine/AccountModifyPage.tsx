@@ -9,7 +9,9 @@ import { listSeparator } from '../../ui/listSeparator';
 import { Glyph, MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { MvButton, MvButtonStyle } from '../../ui/MvButton';
+import { pressable } from '../../ui/pressable';
 import { TextController } from '../../ui/textController';
+import '../../ui/widgets.css';
 import { avatarImageOf } from './avatar';
 import { AvatarImage } from './AvatarImage';
 import { changeAvatar, choicesKeeping, experienceChoices, qualificationChoices, saveUserInfo, type ProfileChoice } from './profile';
@@ -27,7 +29,7 @@ function ChoiceField({ title, choices, value, onChange }: { title: string; choic
     if (picked) onChange(picked.value);
   };
   return (
-    <button type="button" className="profile-choice" onClick={() => void pick()}>
+    <button type="button" className="profile-choice mv-hit" onClick={() => void pick()}>
       <span className={shown.value === '' ? 'profile-choice-empty' : undefined}>{shown.text}</span>
       <MaterialIcon code={Glyph.arrowDropDown} size={20} />
     </button>
@@ -98,7 +100,7 @@ export default function AccountModifyPage({ argument: user }: PageProps<UserInfo
     <div className="profile-page">
       <MvAppBar showBack title={m.modify_info} style={MvAppBarStyle.white} />
       <div className="profile-rows">
-        <div className="profile-row" role="button" tabIndex={0} data-role="avatar-row" onClick={() => void onAvatarTap()}>
+        <div className="profile-row" {...pressable(() => void onAvatarTap())} data-role="avatar-row">
           <span className="profile-row-label">{`${m.default_image}：`}</span>
           <span className="profile-row-value">
             <span className="profile-tap">
@@ -117,7 +119,7 @@ export default function AccountModifyPage({ argument: user }: PageProps<UserInfo
         ))}
       </div>
       <div className="mine-bottom-bar">
-        <MvButton style={MvButtonStyle.bottom} text={m.save} color={SAVE_BLUE} onTap={save} />
+        <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.save} color={SAVE_BLUE} onTap={save} />
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { avatarImageOf } from './avatar';
 import { AvatarImage } from './AvatarImage';
 import { buildMineMenu, openMineMenuItem } from './mineMenu';
+import '../../ui/widgets.css';
 import './mine.css';
 
 const CHEVRON_RIGHT = 0xe15f;
@@ -42,17 +43,17 @@ export default function MinePage() {
                 <span className="mine-user-phone">{`${m.account}：${user?.phoneNum ?? ''}`}</span>
               </span>
             </button>
-            <button type="button" className="profile-tap" aria-label={m.account_manage} onClick={() => push('/accountManage')}>
+            <button type="button" className="profile-tap mv-hit" aria-label={m.account_manage} onClick={() => push('/accountManage')}>
               <img className="mine-setting" src={assetUrl('assets/images/icons/setting.png')} alt="" />
             </button>
           </div>
         )}
         <div className="mine-links">
-          <button type="button" className="mine-link" onClick={() => push('/recentOperation')}>
+          <button type="button" className="mine-link mv-hit" onClick={() => push('/recentOperation')}>
             {m.recent_operation}
           </button>
           <span>|</span>
-          <button type="button" className="mine-link" onClick={() => push('/recentProject')}>
+          <button type="button" className="mine-link mv-hit" onClick={() => push('/recentProject')}>
             {m.recent_visited_project}
           </button>
         </div>

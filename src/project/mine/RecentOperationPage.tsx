@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { listSeparator } from '../../ui/listSeparator';
@@ -25,15 +25,18 @@ export default function RecentOperationPage() {
     <div className="profile-page">
       <MvAppBar showBack title={currentMessages.recent_operation} style={MvAppBarStyle.white} />
       <RefreshWrapper onRefresh={loadRecentOperations} showEmpty={logs.length === 0}>
-        {logs.map((log, i) => (
-          <Fragment key={i}>
-            {i > 0 && listSeparator(i)}
-            <div className="recent-row" role="listitem">
-              <span className="recent-row-title">{log.title}</span>
-              <span className="recent-row-date">{log.createDate}</span>
+        <div role="list">
+          {logs.map((log, i) => (
+            // The divider above a row goes with it: a list holds its items only.
+            <div key={i} role="listitem">
+              {i > 0 && listSeparator(i)}
+              <div className="recent-row">
+                <span className="recent-row-title">{log.title}</span>
+                <span className="recent-row-date">{log.createDate}</span>
+              </div>
             </div>
-          </Fragment>
-        ))}
+          ))}
+        </div>
       </RefreshWrapper>
     </div>
   );

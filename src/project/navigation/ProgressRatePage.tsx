@@ -20,7 +20,7 @@ function FlowModuleRow({ flow, onTap }: { flow: FlowModuleModel; onTap: () => vo
   const color = cssColor(flowModuleStatusColor(flow.status));
   const { name, frame } = flowModuleNameColors(flow.status);
   return (
-    <div data-role="flow-module" style={{ display: 'flex', alignItems: 'stretch', minHeight: 56, padding: '0 16px 0 8px' }}>
+    <div data-role="flow-module" role="listitem" style={{ display: 'flex', alignItems: 'stretch', minHeight: 56, padding: '0 16px 0 8px' }}>
       <span style={{ width: 56, flexShrink: 0, alignSelf: 'center', textAlign: 'right', fontSize: 13, color }}>{flowModuleStatusText(flow.status)}</span>
       <span style={{ width: 28, flexShrink: 0, position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <span style={{ position: 'absolute', top: 0, bottom: 0, width: 4, background: 'rgba(0, 0, 0, 0.06)' }} />

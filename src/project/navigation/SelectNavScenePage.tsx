@@ -4,6 +4,7 @@ import type { PageProps } from '../../app/pageTypes';
 import { currentMessages } from '../../i18n';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
+import { pressable } from '../../ui/pressable';
 import type { ProjectModuleModel } from '../modules';
 import { loadSceneTree, onSceneRowTap } from './sceneNavigation';
 import { toggleSceneRow, type SceneRows, type SceneTreeNode } from './sceneTree';
@@ -11,13 +12,15 @@ import { toggleSceneRow, type SceneRows, type SceneTreeNode } from './sceneTree'
 const EXPANDED_GLYPH = 0xe098;
 const COLLAPSED_GLYPH = 0xe09e;
 
-/** A tap on the row toggles it; a tap on the name chooses a row without children and does nothing else. */
+/**
+ * A tap on the row toggles it; a tap on the name chooses a row without children and does nothing
+ * else. That name is a control of its own, reached by the keyboard after its row.
+ */
 function SceneRow({ row, onToggle, onChoose }: { row: SceneTreeNode; onToggle: () => void; onChoose: () => void }) {
   return (
     <div
-      role="treeitem"
+      {...pressable(onToggle, 'treeitem')}
       aria-expanded={row.hasChildren ? row.expanded : undefined}
-      onClick={onToggle}
       style={{ display: 'flex', alignItems: 'center', minHeight: 48, paddingLeft: 15 * row.level, background: '#ffffff', borderBottom: '1px solid #e8e8e8' }}
     >
       <span data-role="scene-toggle" style={{ width: 24, height: 24, flexShrink: 0, display: 'inline-flex' }}>
@@ -25,6 +28,8 @@ function SceneRow({ row, onToggle, onChoose }: { row: SceneTreeNode; onToggle: (
       </span>
       <span
         data-role="scene-name"
+        {...(row.hasChildren ? {} : pressable(onChoose))}
+        // The name's tap is its own: it never reaches the row.
         onClick={(event) => {
           event.stopPropagation();
           if (!row.hasChildren) onChoose();

@@ -18,7 +18,7 @@ export interface MilestoneNodeTileProps {
 /** One milestone: its name in a box of the status colour, its dates below in that colour. */
 export function MilestoneNodeTile({ name, datesText, color }: MilestoneNodeTileProps) {
   return (
-    <div data-widget="MilestoneNodeTile" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+    <div data-widget="MilestoneNodeTile" role="listitem" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
       <div
         style={{
           width: 100,
@@ -41,7 +41,10 @@ export function MilestoneNodeTile({ name, datesText, color }: MilestoneNodeTileP
   );
 }
 
-/** One row per milestone group: its nodes side by side, an arrow between each two. */
+/**
+ * One row per milestone group: its nodes side by side, an arrow between each two. A row wider
+ * than the screen scrolls sideways, so it takes focus for the arrow keys: it holds no control.
+ */
 export function MilestoneStrip() {
   const context = useAppContext();
   const [groups, setGroups] = useState<MilestoneGroupModel[]>([]);
@@ -56,7 +59,7 @@ export function MilestoneStrip() {
   return (
     <div data-widget="MilestoneStrip">
       {groups.map((group, g) => (
-        <div key={g} role="list" className="mv-scroll-row" style={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', padding: '8px 0' }}>
+        <div key={g} role="list" tabIndex={0} className="mv-scroll-row" style={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', padding: '8px 0' }}>
           {group.nodeInfo.map((node, i) => (
             <Fragment key={i}>
               {i > 0 && (

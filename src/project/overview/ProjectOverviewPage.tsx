@@ -17,6 +17,8 @@ import {
 } from './overviewLinks';
 import { MILESTONE_LEGEND_STATUSES, investmentText, milestoneStatusColor, milestoneStatusText } from './overviewRecords';
 import { loadProjectLocation } from './overviewService';
+import '../../ui/widgets.css';
+import './overview.css';
 
 function OverviewCard({ title, onLink, children }: { title: string; onLink: () => void; children: ReactNode }) {
   return (
@@ -27,6 +29,7 @@ function OverviewCard({ title, onLink, children }: { title: string; onLink: () =
         </div>
         <button
           type="button"
+          className="overview-details mv-hit"
           data-role="view-details"
           onClick={onLink}
           style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 15, fontWeight: 700, color: 'inherit', cursor: 'pointer' }}

@@ -4,6 +4,7 @@ import { currentMessages } from '../../i18n';
 import { blackAt } from '../../ui/color';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
+import { pressable } from '../../ui/pressable';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import { TreeWidget, type TreeItem } from '../../ui/TreeWidget';
 import { hasChildren } from '../../ui/treeState';
@@ -26,7 +27,7 @@ function UnitRow({ item, onOpen }: { item: TreeItem<OrgUnitModel>; onOpen: () =>
         />
       </span>
       <span
-        role="button"
+        {...pressable(onOpen)}
         onClick={(event) => {
           // The name opens the unit's persons; the rest of the row folds the tree.
           event.stopPropagation();

@@ -7,12 +7,14 @@ import { cssColor, primaryBlue } from '../../ui/color';
 import { listSeparator } from '../../ui/listSeparator';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { MvButton, MvButtonStyle } from '../../ui/MvButton';
+import { pressable } from '../../ui/pressable';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import type { TreeItem } from '../../ui/TreeWidget';
 import { fetchPrjUsersByRid, unitPersonRows } from './orgService';
 import type { OrgUnitModel, PersonModel } from './PersonModel';
 import { PersonRowText, PickerBottomBar } from './pickerRows';
 import { useSelectedPersonStore } from './SelectedPersonStoreProvider';
+import '../../ui/widgets.css';
 
 /** The persons of one unit with check boxes; "选择" adds the checked ones and returns to the chosen list. */
 export default function SelectPersonPage({ argument }: PageProps<TreeItem<OrgUnitModel>>) {
@@ -48,9 +50,8 @@ export default function SelectPersonPage({ argument }: PageProps<TreeItem<OrgUni
             index > 0 && listSeparator(index),
             <div
               key={person.userId}
-              role="checkbox"
+              {...pressable(() => toggle(index, person.isCheck !== true), 'checkbox')}
               aria-checked={person.isCheck === true}
-              onClick={() => toggle(index, person.isCheck !== true)}
               style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', cursor: 'pointer' }}
             >
               <PersonRowText person={person} />
@@ -63,7 +64,7 @@ export default function SelectPersonPage({ argument }: PageProps<TreeItem<OrgUni
         </div>
       </RefreshWrapper>
       <PickerBottomBar>
-        <MvButton style={MvButtonStyle.bottom} text={currentMessages.select} color={primaryBlue} onTap={confirmSelectedPersons} />
+        <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={currentMessages.select} color={primaryBlue} onTap={confirmSelectedPersons} />
       </PickerBottomBar>
     </>
   );

@@ -8,6 +8,7 @@ import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { MvButton, MvButtonStyle } from '../../ui/MvButton';
 import { useSelectedPersonStore } from './SelectedPersonStoreProvider';
 import { PersonRowText, PickerBottomBar } from './pickerRows';
+import '../../ui/widgets.css';
 
 const groupGlyph = 0xe7ef;
 const removeGlyph = 0xe15d;
@@ -25,6 +26,7 @@ export default function SelectedPage() {
         <span style={{ flex: 1, marginLeft: 8, fontSize: 15 }}>{m.person}</span>
         <button
           type="button"
+          className="mv-hit"
           onClick={() => void ctx.navigator.push('/selectDept')}
           style={{ border: 'none', background: 'transparent', color: cssColor(primaryBlue), fontSize: 15, padding: '0 12px', height: 40 }}
         >
@@ -32,16 +34,19 @@ export default function SelectedPage() {
         </button>
       </div>
       <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff', borderTop: `1px solid ${blackAt(0.06)}` }}>
-        {store.merged.map((person, index) => [
-          index > 0 && listSeparator(index),
-          <div key={person.userId} role="listitem" style={{ display: 'flex', alignItems: 'center', padding: '8px 4px 8px 16px' }}>
-            <PersonRowText person={person} />
-            <IconButton code={removeGlyph} label={m.delete} color={0xffe53935} onTap={() => store.removeAt(index)} />
-          </div>,
-        ])}
+        {store.merged.map((person, index) => (
+          // The divider above a row goes with it: a list holds its items only.
+          <div key={person.userId} role="listitem">
+            {index > 0 && listSeparator(index)}
+            <div style={{ display: 'flex', alignItems: 'center', padding: '8px 4px 8px 16px' }}>
+              <PersonRowText person={person} />
+              <IconButton code={removeGlyph} label={m.delete} color={0xffe53935} onTap={() => store.removeAt(index)} />
+            </div>
+          </div>
+        ))}
       </div>
       <PickerBottomBar>
-        <MvButton style={MvButtonStyle.bottom} text={m.confirm} color={primaryBlue} onTap={() => ctx.navigator.pop()} />
+        <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.confirm} color={primaryBlue} onTap={() => ctx.navigator.pop()} />
       </PickerBottomBar>
     </>
   );

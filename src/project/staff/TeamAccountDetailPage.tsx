@@ -10,18 +10,23 @@ import { StaffAvatar } from './StaffAvatar';
 import { staffAvatarImage, type StaffModel } from './StaffModel';
 import { listedView, mailStaff, toggleHiddenField, type HiddenColumn, type HiddenFieldView } from './staffService';
 import { IconLabel } from '../../ui/MaterialIcon';
+import { pressable } from '../../ui/pressable';
 
 const hiddenGlyph = 0xe6be;
 const shownGlyph = 0xe6bd;
 const mailGlyph = 0xe22a;
 const eyeGrey = 0xff9e9e9e;
 
-function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+/** A field of the record, with the divider above it from the second field on. */
+function DetailRow({ index, label, children }: { index: number; label: string; children: ReactNode }) {
   return (
-    <div role="listitem" style={{ display: 'flex', alignItems: 'center', minHeight: 52, padding: '0 8px 0 16px', background: '#ffffff' }}>
-      <span style={{ fontSize: 15, color: blackAt(0.85), flexShrink: 0 }}>{`${label}：`}</span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', fontSize: 15, color: blackAt(0.6), textAlign: 'right', wordBreak: 'break-all' }}>
-        {children}
+    <div role="listitem">
+      {index > 0 && listSeparator(index)}
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: 52, padding: '0 8px 0 16px', background: '#ffffff' }}>
+        <span style={{ fontSize: 15, color: blackAt(0.85), flexShrink: 0 }}>{`${label}：`}</span>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', fontSize: 15, color: blackAt(0.6), textAlign: 'right', wordBreak: 'break-all' }}>
+          {children}
+        </div>
       </div>
     </div>
   );
@@ -46,9 +51,8 @@ export default function TeamAccountDetailPage({ argument: member }: PageProps<St
     [
       m.default_image,
       <span
-        role="button"
+        {...pressable(() => void ctx.navigator.push('/photoonlyview', staffAvatarImage(member)))}
         aria-label={m.default_image}
-        onClick={() => void ctx.navigator.push('/photoonlyview', staffAvatarImage(member))}
         style={{ display: 'inline-flex', padding: '6px 8px', cursor: 'pointer' }}
       >
         <StaffAvatar member={member} size={40} />
@@ -82,12 +86,11 @@ export default function TeamAccountDetailPage({ argument: member }: PageProps<St
     <>
       <MvAppBar showBack title={m.team_account_detail} style={MvAppBarStyle.white} />
       <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {rows.map(([label, value], index) => [
-          index > 0 && listSeparator(index),
-          <DetailRow key={label} label={label}>
+        {rows.map(([label, value], index) => (
+          <DetailRow key={label} index={index} label={label}>
             {value}
-          </DetailRow>,
-        ])}
+          </DetailRow>
+        ))}
       </div>
     </>
   );

@@ -70,7 +70,7 @@ describe('the staff list', () => {
     await waitFor(() => expect(opened).toEqual(['tel:18768105520']));
     expect(ctx.pageNames()).toEqual([]);
 
-    await tap(rows()[0]);
+    await tap(within(rows()[0]).getByText('孙立新'));
     expect(ctx.navigator.entries.at(-1)).toMatchObject({ name: '/teamAccountDetail', argument: { userId: 'u-6004', userName: '孙立新' } });
   });
 

@@ -11,6 +11,7 @@ import { TextController } from '../../ui/textController';
 import { newAccountController } from '../accountField';
 import { AccountAddPasswordField } from './AccountAddPasswordField';
 import { addAccountLogin } from './accountOperations';
+import '../../ui/widgets.css';
 import './account.css';
 
 const PERSON = 0xe7fd;
@@ -41,7 +42,7 @@ export default function AccountAddPage() {
         </div>
       </div>
       <div className="account-bottom-bar">
-        <MvButton style={MvButtonStyle.bottom} text={m.signIn} color={primaryBlue} onTap={signIn} />
+        <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.signIn} color={primaryBlue} onTap={signIn} />
       </div>
     </div>
   );

@@ -18,6 +18,7 @@ import {
   switchToSavedAccount,
   type ManagedRoles,
 } from './accountOperations';
+import '../../ui/widgets.css';
 import './account.css';
 
 const EDIT = 0xe0fa;
@@ -87,8 +88,8 @@ export default function AccountManagePage() {
           ))}
         </div>
         <div className="account-buttons">
-          <MvButton style={MvButtonStyle.page} text={m.change_account} color={primaryBlue} onTap={() => void context.navigator.push('/accountAdd')} />
-          <MvButton style={MvButtonStyle.page} text={m.exit} color={EXIT_RED} onTap={() => void signOut(context)} />
+          <MvButton style={MvButtonStyle.page} className="mv-hit" text={m.change_account} color={primaryBlue} onTap={() => void context.navigator.push('/accountAdd')} />
+          <MvButton style={MvButtonStyle.page} className="mv-hit" text={m.exit} color={EXIT_RED} onTap={() => void signOut(context)} />
         </div>
       </div>
     </div>

@@ -1,6 +1,8 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { assetUrl } from '../../ui/asset';
+import { IconLabel } from '../../ui/MaterialIcon';
+import '../../ui/widgets.css';
 import { captchaPictureUrl, fetchCaptcha } from './password';
 
 const PLACEHOLDER = 'assets/images/bg_01.png';
@@ -39,7 +41,7 @@ export function CaptchaImage({ ref, onKey }: CaptchaImageProps) {
   });
 
   return (
-    <button type="button" data-widget="CaptchaImage" className="captcha-image" onClick={() => void loadCaptcha()}>
+    <button type="button" data-widget="CaptchaImage" className="captcha-image mv-hit" aria-label={IconLabel.newCaptcha} onClick={() => void loadCaptcha()}>
       <img src={picture ?? assetUrl(PLACEHOLDER)} alt="" />
     </button>
   );

@@ -14,6 +14,7 @@ import { TextController } from '../../ui/textController';
 import { loadCurrentSavedAccount, type SavedAccount } from '../savedAccounts';
 import { CaptchaImage, type CaptchaImageHandle } from './CaptchaImage';
 import { changePassword, passwordEntriesProblem } from './password';
+import '../../ui/widgets.css';
 import './account.css';
 
 /** "/passwordModify": the old password, the new one twice and the captcha. */
@@ -78,7 +79,7 @@ export default function PasswordModifyPage({ argument }: PageProps<ModuleItem>) 
         </div>
       </div>
       <div className="account-bottom-bar">
-        <MvButton style={MvButtonStyle.bottom} text={m.save} color={primaryBlue} onTap={() => void save()} />
+        <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.save} color={primaryBlue} onTap={() => void save()} />
       </div>
     </div>
   );
