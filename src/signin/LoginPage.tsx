@@ -1,8 +1,8 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import Checkbox from 'antd-mobile/es/components/checkbox';
+import { confirmExitApp } from '../app/exitQuestion';
 import { useAppContext, useOnFirstShow, usePageBack } from '../app/hooks';
 import { currentMessages } from '../i18n';
-import { exitApp } from '../platform/appLifecycle';
 import { assetUrl } from '../ui/asset';
 import { blurFocus } from '../ui/blurFocus';
 import { primaryBlue } from '../ui/color';
@@ -32,7 +32,7 @@ export default function LoginPage() {
   // The kit's check box takes no name of its own: it is named by the text beside it.
   useLayoutEffect(() => agreement.current?.querySelector('input')?.setAttribute('aria-labelledby', agreementText), [agreementText]);
 
-  usePageBack(() => void context.showAlert(m.alert_exitApp, true, () => void exitApp()));
+  usePageBack(() => confirmExitApp(context));
 
   useOnFirstShow(() => {
     void loadSavedAccounts().then((accounts) => {
