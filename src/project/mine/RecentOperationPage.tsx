@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { listSeparator } from '../../ui/listSeparator';
@@ -27,14 +27,13 @@ export default function RecentOperationPage() {
       <RefreshWrapper onRefresh={loadRecentOperations} showEmpty={logs.length === 0}>
         <div role="list">
           {logs.map((log, i) => (
-            // The divider above a row goes with it: a list holds its items only.
-            <div key={i} role="listitem">
+            <Fragment key={i}>
               {i > 0 && listSeparator(i)}
-              <div className="recent-row">
+              <div className="recent-row" role="listitem">
                 <span className="recent-row-title">{log.title}</span>
                 <span className="recent-row-date">{log.createDate}</span>
               </div>
-            </div>
+            </Fragment>
           ))}
         </div>
       </RefreshWrapper>

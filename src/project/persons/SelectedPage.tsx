@@ -34,16 +34,13 @@ export default function SelectedPage() {
         </button>
       </div>
       <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff', borderTop: `1px solid ${blackAt(0.06)}` }}>
-        {store.merged.map((person, index) => (
-          // The divider above a row goes with it: a list holds its items only.
-          <div key={person.userId} role="listitem">
-            {index > 0 && listSeparator(index)}
-            <div style={{ display: 'flex', alignItems: 'center', padding: '8px 4px 8px 16px' }}>
-              <PersonRowText person={person} />
-              <IconButton code={removeGlyph} label={m.delete} color={0xffe53935} onTap={() => store.removeAt(index)} />
-            </div>
-          </div>
-        ))}
+        {store.merged.map((person, index) => [
+          index > 0 && listSeparator(index),
+          <div key={person.userId} role="listitem" style={{ display: 'flex', alignItems: 'center', padding: '8px 4px 8px 16px' }}>
+            <PersonRowText person={person} />
+            <IconButton code={removeGlyph} label={m.delete} color={0xffe53935} onTap={() => store.removeAt(index)} />
+          </div>,
+        ])}
       </div>
       <PickerBottomBar>
         <MvButton style={MvButtonStyle.bottom} className="mv-hit" text={m.confirm} color={primaryBlue} onTap={() => ctx.navigator.pop()} />

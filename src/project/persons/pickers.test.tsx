@@ -58,8 +58,8 @@ async function onPage(route: string) {
   return within(top());
 }
 const tap = (el: Element) => act(async () => void fireEvent.click(el));
-// Name and unit(s) of each row (the item's last part, after its divider), without the row's icons.
-const mergedRows = () => within(top()).queryAllByRole('listitem').map((row) => row.lastElementChild?.firstElementChild?.textContent);
+// Name and unit(s) of each row, without the row's icons.
+const mergedRows = () => within(top()).queryAllByRole('listitem').map((row) => row.firstElementChild?.textContent);
 const checkRows = () =>
   [...top().querySelectorAll('div[role="checkbox"]')].map((row) => `${row.firstElementChild?.textContent}:${row.getAttribute('aria-checked')}`);
 

@@ -17,16 +17,12 @@ const shownGlyph = 0xe6bd;
 const mailGlyph = 0xe22a;
 const eyeGrey = 0xff9e9e9e;
 
-/** A field of the record, with the divider above it from the second field on. */
-function DetailRow({ index, label, children }: { index: number; label: string; children: ReactNode }) {
+function DetailRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div role="listitem">
-      {index > 0 && listSeparator(index)}
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 52, padding: '0 8px 0 16px', background: '#ffffff' }}>
-        <span style={{ fontSize: 15, color: blackAt(0.85), flexShrink: 0 }}>{`${label}：`}</span>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', fontSize: 15, color: blackAt(0.6), textAlign: 'right', wordBreak: 'break-all' }}>
-          {children}
-        </div>
+    <div role="listitem" style={{ display: 'flex', alignItems: 'center', minHeight: 52, padding: '0 8px 0 16px', background: '#ffffff' }}>
+      <span style={{ fontSize: 15, color: blackAt(0.85), flexShrink: 0 }}>{`${label}：`}</span>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', fontSize: 15, color: blackAt(0.6), textAlign: 'right', wordBreak: 'break-all' }}>
+        {children}
       </div>
     </div>
   );
@@ -86,11 +82,12 @@ export default function TeamAccountDetailPage({ argument: member }: PageProps<St
     <>
       <MvAppBar showBack title={m.team_account_detail} style={MvAppBarStyle.white} />
       <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {rows.map(([label, value], index) => (
-          <DetailRow key={label} index={index} label={label}>
+        {rows.map(([label, value], index) => [
+          index > 0 && listSeparator(index),
+          <DetailRow key={label} label={label}>
             {value}
-          </DetailRow>
-        ))}
+          </DetailRow>,
+        ])}
       </div>
     </>
   );

@@ -71,7 +71,6 @@ export default function TeamPlayerPage() {
         <RefreshWrapper onRefresh={staff.refresh} onLoad={staff.loadMore} showEmpty={staff.isEmpty}>
           <div role="list">
             {staff.rows.map((member, index) => (
-              // The divider above a row goes with it: a list holds its items only.
               <div key={`${member.userId}-${index}`} role="listitem">
                 {index > 0 && listSeparator(index)}
                 <StaffRow member={member} onOpen={() => void ctx.navigator.push('/teamAccountDetail', member)} onCall={() => void dialStaffPhone(ctx, member)} />

@@ -96,7 +96,6 @@ export default function SchedulePage({ argument }: Partial<PageProps<boolean>>) 
   });
 
   const list = lists[tabIndex];
-  // The divider goes inside the item after it: a list holds nothing but its items.
   const rows = list.rows.map((row, index) => (
     <div key={index} role="listitem">
       {index > 0 && listSeparator(index)}
