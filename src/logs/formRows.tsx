@@ -6,7 +6,6 @@ import { listSeparator } from '../ui/listSeparator';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { pressable } from '../ui/pressable';
 import type { TextController } from '../ui/textController';
-import '../ui/widgets.css';
 import './logs.css';
 
 // The rows the log and tour-record forms are made of: read-only, date, text, and the save bar.

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { cssColor, type Color } from './color';
-import './widgets.css';
 
 export interface FlowActionButton {
   color: Color;

@@ -15,7 +15,6 @@ import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { MvButton, MvButtonStyle } from '../../ui/MvButton';
 import { newTextController } from '../../ui/textController';
 import { pressable } from '../../ui/pressable';
-import '../../ui/widgets.css';
 import { joinSelectedPersonNames, submitMeeting, validateMeetingForm } from './addMeeting';
 
 const dropDownArrow = 0xe098;

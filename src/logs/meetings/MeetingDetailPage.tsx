@@ -11,7 +11,6 @@ import { HtmlView } from '../../ui/HtmlView';
 import { IconButton } from '../../ui/IconButton';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { SectionTitle } from '../../ui/SectionTitle';
-import '../../ui/widgets.css';
 import type { MeetingFileModel, MeetingModel } from './meetingRecords';
 import { fetchMeetingFiles, joinMeetingFiles, meetingFileKindLabel, meetingPersonNames } from './meetingService';
 

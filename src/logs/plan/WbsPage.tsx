@@ -24,7 +24,6 @@ import {
 } from './wbsChoice';
 import { fetchUserCurrentPrjConstruction, fetchWbsPlans, fetchWbsPlanTasks, type WbsTaskNodeModel } from './wbsRecords';
 import { openWbsTask } from './wbsTask';
-import '../../ui/widgets.css';
 import '../logs.css';
 
 const EXPANDED = 0xe098;

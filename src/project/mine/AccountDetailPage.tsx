@@ -8,7 +8,6 @@ import { listSeparator } from '../../ui/listSeparator';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { avatarImageOf } from './avatar';
 import { AvatarImage } from './AvatarImage';
-import '../../ui/widgets.css';
 import './mine.css';
 
 const EDIT = 0xe0fa;

@@ -11,7 +11,6 @@ import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { MvButton, MvButtonStyle } from '../../ui/MvButton';
 import { pressable } from '../../ui/pressable';
 import { TextController } from '../../ui/textController';
-import '../../ui/widgets.css';
 import { avatarImageOf } from './avatar';
 import { AvatarImage } from './AvatarImage';
 import { changeAvatar, choicesKeeping, experienceChoices, qualificationChoices, saveUserInfo, type ProfileChoice } from './profile';

@@ -9,7 +9,6 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { avatarImageOf } from './avatar';
 import { AvatarImage } from './AvatarImage';
 import { buildMineMenu, openMineMenuItem } from './mineMenu';
-import '../../ui/widgets.css';
 import './mine.css';
 
 const CHEVRON_RIGHT = 0xe15f;

@@ -17,7 +17,6 @@ import {
 } from './overviewLinks';
 import { MILESTONE_LEGEND_STATUSES, investmentText, milestoneStatusColor, milestoneStatusText } from './overviewRecords';
 import { loadProjectLocation } from './overviewService';
-import '../../ui/widgets.css';
 import './overview.css';
 
 function OverviewCard({ title, onLink, children }: { title: string; onLink: () => void; children: ReactNode }) {

@@ -14,7 +14,6 @@ import { fetchPrjUsersByRid, unitPersonRows } from './orgService';
 import type { OrgUnitModel, PersonModel } from './PersonModel';
 import { PersonRowText, PickerBottomBar } from './pickerRows';
 import { useSelectedPersonStore } from './SelectedPersonStoreProvider';
-import '../../ui/widgets.css';
 
 /** The persons of one unit with check boxes; "选择" adds the checked ones and returns to the chosen list. */
 export default function SelectPersonPage({ argument }: PageProps<TreeItem<OrgUnitModel>>) {

@@ -8,7 +8,6 @@ import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { MvButton, MvButtonStyle } from '../../ui/MvButton';
 import { useSelectedPersonStore } from './SelectedPersonStoreProvider';
 import { PersonRowText, PickerBottomBar } from './pickerRows';
-import '../../ui/widgets.css';
 
 const groupGlyph = 0xe7ef;
 const removeGlyph = 0xe15d;

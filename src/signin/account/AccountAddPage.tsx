@@ -11,7 +11,6 @@ import { TextController } from '../../ui/textController';
 import { newAccountController } from '../accountField';
 import { AccountAddPasswordField } from './AccountAddPasswordField';
 import { addAccountLogin } from './accountOperations';
-import '../../ui/widgets.css';
 import './account.css';
 
 const PERSON = 0xe7fd;

@@ -18,7 +18,6 @@ import {
   switchToSavedAccount,
   type ManagedRoles,
 } from './accountOperations';
-import '../../ui/widgets.css';
 import './account.css';
 
 const EDIT = 0xe0fa;

@@ -2,7 +2,6 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { assetUrl } from '../../ui/asset';
 import { IconLabel } from '../../ui/MaterialIcon';
-import '../../ui/widgets.css';
 import { captchaPictureUrl, fetchCaptcha } from './password';
 
 const PLACEHOLDER = 'assets/images/bg_01.png';

@@ -14,7 +14,6 @@ import { TextController } from '../../ui/textController';
 import { loadCurrentSavedAccount, type SavedAccount } from '../savedAccounts';
 import { CaptchaImage, type CaptchaImageHandle } from './CaptchaImage';
 import { changePassword, passwordEntriesProblem } from './password';
-import '../../ui/widgets.css';
 import './account.css';
 
 /** "/passwordModify": the old password, the new one twice and the captcha. */

@@ -3,7 +3,6 @@ import { currentMessages } from '../../i18n';
 import { assetUrl } from '../../ui/asset';
 import { blackAt, cssColor, primaryBlue } from '../../ui/color';
 import { isTaskRowComplete, type TaskItemModel } from './taskRecords';
-import '../../ui/widgets.css';
 import './tasks.css';
 
 // The rows of the tasks tab: a task with its place and date, a task tip with its launch.
