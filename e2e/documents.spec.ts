@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
-import { currentPage, enterProject, expectRoute } from './support';
+import { currentPage, enterProject, expectRoute, tile } from './support';
 
 // The document library from the share menu: modules, folders, a folder's files page by page,
 // and a file's detail and versions in the viewer's drawer.
@@ -10,7 +10,6 @@ async function openShareTile(page: Page, title: string): Promise<void> {
   await currentPage(page).locator('[data-widget="IconTile"]').filter({ hasText: title }).click();
 }
 
-const tile = (page: Page, title: string) => currentPage(page).locator('[data-widget="IconTile"]').filter({ hasText: title });
 const row = (page: Page, name: string) => currentPage(page).getByRole('listitem').filter({ hasText: name });
 const drawerRow = (page: Page, label: string) => page.locator(`.detail-drawer [data-row="${label}"]`);
 const drawerValue = (page: Page, label: string) => drawerRow(page, label).locator('[data-role="value"]');

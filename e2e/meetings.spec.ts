@@ -1,14 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
 import { enterProjectAs } from '../src/signin/testSession';
-import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, pullDown } from './support';
+import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, pullDown } from './support';
 
 // Meetings and notices from the module menus: reading the lists and details, publishing.
 // Meetings are granted in "滨江花园二期住宅工程" (王建国), notices in "城东污水处理厂扩建工程".
-
-async function openTab(page: Page, label: string): Promise<void> {
-  await currentPage(page).locator('.adm-tab-bar-item-title').getByText(label, { exact: true }).click();
-}
 
 const tile = (page: Page, title: string) => currentPage(page).locator('[data-widget="ModuleGrid"] [data-widget="IconTile"]', { hasText: title });
 const rows = (page: Page) => currentPage(page).locator('[data-widget="IconListRow"]');

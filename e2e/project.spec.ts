@@ -1,13 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { card, currentPage, detailsLink, dialog, enterProject, expectRoute, test } from './support';
+import { card, currentPage, detailsLink, dialog, enterProject, expectRoute, openTab, test } from './support';
 
 // Inside a project: the project tab with its card and overview, the module menus, and where a
 // module tap leads. The sample user works in three projects; the first one grants the project
 // tab, the staff link and the flow modules of the stand-in's sample data.
-
-async function openTab(page: Page, label: string): Promise<void> {
-  await currentPage(page).locator('.adm-tab-bar-item-title').getByText(label, { exact: true }).click();
-}
 
 /** The flow modules of the whole project, from the share menu's "场景数据推送". */
 async function openFlowModules(page: Page): Promise<void> {
