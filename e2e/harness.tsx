@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { AppShell, createAppContext } from '../src/app/AppRoot';
+import { AppShell, createApp } from '../src/app/AppRoot';
 import { fetchEnvInfo } from '../src/app/envInfo';
-import { Navigator } from '../src/app/navigator';
 import { openFilePreview } from '../src/files/openFilePreview';
 import { uploadFile } from '../src/files/upload';
 import { cropSquareImage, cropUiTexts, ImagePickerHelper, squarePreset } from '../src/media/ImagePickerHelper';
@@ -19,8 +18,7 @@ import { DictItemModel } from '../src/workflow/dictItems';
 // open stored files and the fields that upload them. The page under the others is the error
 // page: this harness has no home of its own.
 
-const navigator = new Navigator();
-const context = createAppContext(navigator);
+const { navigator, context } = createApp();
 navigator.replaceAll('/error');
 
 const ready = (async () => {

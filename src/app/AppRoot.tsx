@@ -5,11 +5,13 @@ import 'antd-mobile/es/global';
 import './app.css';
 import { showAlertOn } from './alertDialog';
 import type { AppContext } from './context';
+import { confirmExitApp } from './exitQuestion';
 import { AppContextReact } from './hooks';
 import { loadingOverlay } from './loading';
 import { LoadingOverlay } from './LoadingOverlay';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
+import { asksBeforeLeaving } from './routeTable';
 import { listenBackKey } from '../platform/appLifecycle';
 import { appLocale, loadMessages } from '../i18n';
 import { SelectedPersonStoreProvider } from '../project/persons/SelectedPersonStoreProvider';
@@ -24,18 +26,25 @@ export function createAppContext(navigator: Navigator): AppContext {
   };
 }
 
+/** The navigator with the route table's leave question, and its context. */
+export function createApp(): { navigator: Navigator; context: AppContext } {
+  const navigator = new Navigator(asksBeforeLeaving);
+  const context = createAppContext(navigator);
+  navigator.onLeaveRequest = () => confirmExitApp(context);
+  return { navigator, context };
+}
+
 /** Providers of app-wide stores join here as their subsystems land. */
 function AppProviders({ children }: { children: ReactNode }) {
   return <SelectedPersonStoreProvider>{children}</SelectedPersonStoreProvider>;
 }
 
 export function AppRoot() {
-  const navigator = useMemo(() => {
-    const nav = new Navigator();
-    nav.replaceAll('/entry');
-    return nav;
+  const { navigator, context } = useMemo(() => {
+    const app = createApp();
+    app.navigator.replaceAll('/entry');
+    return app;
   }, []);
-  const context = useMemo(() => createAppContext(navigator), [navigator]);
   useEffect(() => {
     document.title = '';
     void loadMessages(appLocale).then((m) => {

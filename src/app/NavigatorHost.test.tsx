@@ -5,6 +5,8 @@ import { createAppContext } from './AppRoot';
 import { AppContextReact } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
+import { asksBeforeLeaving } from './routeTable';
+import { fakeContext } from '../testing/fakeContext';
 
 function mount() {
   const navigator = new Navigator();
@@ -75,5 +77,32 @@ describe('the host', () => {
     expect(shownRoute()).toBe('/nope');
     await act(async () => navigator.back());
     expect(shownRoute()).toBe('/error');
+  });
+});
+
+describe('the back key from the moment a page is on the stack', () => {
+  // Each change and the back press come in one turn, before the host has drawn the new top page:
+  // the login page's question is asked all the same, and nothing is popped under it.
+  it.each<[string, string[], (nav: Navigator) => void, string[]]>([
+    ['a push', ['/error'], (nav) => void nav.push('/login'), ['/error', '/login']],
+    ['a replaced stack', ['/error'], (nav) => nav.replaceAll('/login'), ['/login']],
+    ['a pop that uncovers it', ['/login', '/error'], (nav) => nav.pop(), ['/login']],
+  ])('after %s', async (_case, before, change, after) => {
+    const ctx = fakeContext(asksBeforeLeaving);
+    ctx.answerAlerts = undefined;
+    ctx.navigator.replaceAll(before[0]);
+    for (const name of before.slice(1)) void ctx.navigator.push(name);
+    render(
+      <AppContextReact.Provider value={ctx}>
+        <NavigatorHost navigator={ctx.navigator} />
+      </AppContextReact.Provider>,
+    );
+    await screen.findAllByText('路由错误');
+    await act(async () => {
+      change(ctx.navigator);
+      ctx.navigator.back();
+    });
+    expect(ctx.alerts).toEqual([{ message: '是否退出应用', showCancel: true }]);
+    expect(ctx.pageNames()).toEqual(after);
   });
 });

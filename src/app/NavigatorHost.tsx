@@ -1,6 +1,5 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { Navigator, PageEntry } from './navigator';
-import { RouteEntryReact, type RouteEntryInfo } from './hooks';
 import type { PageComponent, PageProps, RouteDef } from './pageTypes';
 import { preloadDialogs } from './alertDialog';
 import { loadRoutePage, readyPage, routeModules, whenIdle } from './routeModules';
@@ -22,34 +21,11 @@ function routeOf(entry: PageEntry, failed: boolean): RouteDef {
   return errorRoute;
 }
 
-const PageView = memo(function PageView({
-  entry,
-  page: Page,
-  isTop,
-  navigator,
-}: {
-  entry: PageEntry;
-  page: PageComponent | undefined;
-  isTop: boolean;
-  navigator: Navigator;
-}) {
-  const info = useMemo<RouteEntryInfo>(
-    () => ({
-      key: entry.key,
-      name: entry.name,
-      isTop,
-      setBackHandler: (handler) => navigator.setBackHandler(entry.key, handler),
-    }),
-    [entry, isTop, navigator],
-  );
+const PageView = memo(function PageView({ entry, page: Page, isTop }: { entry: PageEntry; page: PageComponent | undefined; isTop: boolean }) {
   const Shown = Page as ComponentType<PageProps<unknown>> | undefined;
   return (
     <div className="page" data-route={entry.name} style={isTop ? undefined : { display: 'none' }} aria-hidden={!isTop}>
-      {Shown && (
-        <RouteEntryReact.Provider value={info}>
-          <Shown argument={entry.argument} />
-        </RouteEntryReact.Provider>
-      )}
+      {Shown && <Shown argument={entry.argument} />}
     </div>
   );
 });
@@ -103,7 +79,6 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
             entry={entry}
             page={readyPage(routes.get(entry) as RouteDef)}
             isTop={entry === shown}
-            navigator={navigator}
           />
         ) : (
           <ModalView key={entry.key} render={entry.render} close={(result) => navigator.remove(entry.key, result)} />

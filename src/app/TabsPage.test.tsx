@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleItem } from '../project/modules';
 import { fakeContext, type FakeContext } from '../testing/fakeContext';
+import { asksBeforeLeaving } from './routeTable';
 import { AppContextReact } from './hooks';
 import { NavigatorHost } from './NavigatorHost';
 
@@ -40,7 +41,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function openTabs(): Promise<void> {
-  ctx = fakeContext();
+  ctx = fakeContext(asksBeforeLeaving);
   ctx.navigator.replaceAll('/tabs');
   render(
     <AppContextReact.Provider value={ctx}>

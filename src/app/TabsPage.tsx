@@ -7,8 +7,7 @@ import { assetUrl } from '../ui/asset';
 import { pressable } from '../ui/pressable';
 import { SkeletonPlaceholder } from '../ui/SkeletonPlaceholder';
 import type { AppContext } from './context';
-import { confirmExitApp } from './exitQuestion';
-import { useAppContext, useOnFirstShow, usePageBack } from './hooks';
+import { useAppContext, useOnFirstShow } from './hooks';
 
 /** A tab entry: the page it shows as its body. */
 export type TabEntry = ModuleItem & { page: ComponentType };
@@ -54,8 +53,6 @@ export default function TabsPage() {
   const [allTabs] = useState(buildTabs);
   const [visibleTabs, setVisibleTabs] = useState<TabEntry[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
-
-  usePageBack(() => confirmExitApp(context));
 
   useOnFirstShow(() => {
     void loadPermittedTabs(context, allTabs).then(setVisibleTabs);

@@ -5,8 +5,11 @@ import { Navigator, type StackEntry } from './navigator';
 /** The stack bottom first: page names, and "modal" for dialogs and sheets. */
 const shape = (nav: Navigator) => nav.entries.map((e: StackEntry) => (e.kind === 'page' ? e.name : 'modal'));
 
+/** The pages that ask before the app is left, as the route table has them. */
+const asksBeforeLeaving = (name: string) => name === '/tabs' || name === '/login';
+
 function navigatorWith(...names: string[]): Navigator {
-  const nav = new Navigator();
+  const nav = new Navigator(asksBeforeLeaving);
   nav.replaceAll(names[0]);
   for (const name of names.slice(1)) void nav.push(name);
   return nav;
@@ -104,7 +107,7 @@ describe('replace the whole stack', () => {
   it('back on the new page never returns to the page it replaced', () => {
     const nav = navigatorWith('/entry');
     const exit = vi.fn();
-    nav.onExitRequest = exit;
+    nav.onLeaveRequest = exit;
     nav.replaceAll('/tabs');
     nav.back();
     expect(shape(nav)).toEqual(['/tabs']);
@@ -189,16 +192,16 @@ describe('dialogs on the stack and the back key', () => {
     expect(upper.settled).toBe(false);
   });
 
-  it('back closes a dialog without a result before the page’s own handler', async () => {
+  it('back closes a dialog without a result before the page asks', async () => {
     const nav = navigatorWith('/tabs', '/login');
-    const handler = vi.fn();
-    nav.setBackHandler(nav.topPage!.key, handler);
+    const ask = vi.fn();
+    nav.onLeaveRequest = ask;
     const alert = nav.showModal(dialog);
     nav.back();
     await expect(alert).resolves.toBeUndefined();
-    expect(handler).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
     nav.back();
-    expect(handler).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(1);
     expect(shape(nav)).toEqual(['/tabs', '/login']);
   });
 
@@ -209,27 +212,23 @@ describe('dialogs on the stack and the back key', () => {
     expect(shape(nav)).toEqual(['/tabs', 'modal']);
   });
 
-  it('back pops a page without a handler; on the bottom page it asks to leave', () => {
-    const nav = navigatorWith('/tabs', '/mine');
-    const exit = vi.fn();
-    nav.onExitRequest = exit;
+  // The answer depends on the page's name alone: it holds in the very turn the page is put on
+  // the stack, before anything of it has been drawn.
+  it.each<[string, string[], (nav: Navigator) => void, string[], number]>([
+    ['a page that does not ask is popped', ['/tabs', '/mine'], () => undefined, ['/tabs'], 0],
+    ['a page that asks, on top of others, asks', ['/tabs', '/accountManage'], (nav) => void nav.push('/login'), ['/tabs', '/accountManage', '/login'], 1],
+    ['a page that asks, just pushed', ['/error'], (nav) => void nav.push('/tabs'), ['/error', '/tabs'], 1],
+    ['a page that asks, just replacing the stack', ['/entry'], (nav) => nav.replaceAll('/login'), ['/login'], 1],
+    ['a page that asks, just uncovered by a pop', ['/tabs', '/mine'], (nav) => nav.pop(), ['/tabs'], 1],
+    ['a bottom page that does not ask keeps the back key', ['/error'], () => undefined, ['/error'], 0],
+  ])('%s', (_case, names, change, after, asked) => {
+    const nav = navigatorWith(...names);
+    const ask = vi.fn();
+    nav.onLeaveRequest = ask;
+    change(nav);
     nav.back();
-    expect(shape(nav)).toEqual(['/tabs']);
-    expect(exit).not.toHaveBeenCalled();
-    nav.back();
-    expect(shape(nav)).toEqual(['/tabs']);
-    expect(exit).toHaveBeenCalledTimes(1);
-  });
-
-  it('a removed back handler no longer catches the back key', () => {
-    const nav = navigatorWith('/tabs', '/mine');
-    const handler = vi.fn();
-    const key = nav.topPage!.key;
-    nav.setBackHandler(key, handler);
-    nav.setBackHandler(key, null);
-    nav.back();
-    expect(handler).not.toHaveBeenCalled();
-    expect(shape(nav)).toEqual(['/tabs']);
+    expect(shape(nav)).toEqual(after);
+    expect(ask).toHaveBeenCalledTimes(asked);
   });
 
   it('back on an empty stack does nothing', () => {

@@ -10,7 +10,6 @@ export interface PageEntry {
   name: string;
   argument: unknown;
   resolve: (result: unknown) => void;
-  backHandler: (() => void) | null;
 }
 
 export interface ModalEntry {
@@ -28,8 +27,15 @@ export class Navigator implements AppNavigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
-  /** Called when the back key arrives on a bottom page without a handler of its own. */
-  onExitRequest: (() => void) | null = null;
+  /**
+   * `asksBeforeLeaving` tells the pages that answer the back key with the question before the app
+   * is left. It is known from the page's name, so the back key is answered from the moment the
+   * page is on the stack, before anything of it has been drawn.
+   */
+  constructor(private readonly asksBeforeLeaving: (name: string) => boolean = () => false) {}
+
+  /** The question asked by the back key on a page that asks before the app is left. */
+  onLeaveRequest: (() => void) | null = null;
 
   get entries(): readonly StackEntry[] {
     return this.stack;
@@ -46,7 +52,7 @@ export class Navigator implements AppNavigator {
   }
 
   private newPage(name: string, argument: unknown, resolve: (r: unknown) => void): PageEntry {
-    return { kind: 'page', key: this.nextKey++, name, argument, resolve, backHandler: null };
+    return { kind: 'page', key: this.nextKey++, name, argument, resolve };
   }
 
   push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
@@ -112,11 +118,6 @@ export class Navigator implements AppNavigator {
     });
   }
 
-  setBackHandler(key: number, handler: (() => void) | null): void {
-    const entry = this.stack.find((e) => e.key === key);
-    if (entry?.kind === 'page') entry.backHandler = handler;
-  }
-
   /** The back key or the browser's back button. */
   back(): void {
     const top = this.stack[this.stack.length - 1];
@@ -125,12 +126,9 @@ export class Navigator implements AppNavigator {
       if (top.dismissible) this.pop();
       return;
     }
-    if (top.backHandler) {
-      top.backHandler();
-      return;
-    }
-    if (this.stack.length > 1) this.pop();
-    else this.onExitRequest?.();
+    if (this.asksBeforeLeaving(top.name)) this.onLeaveRequest?.();
+    // A bottom page that does not ask keeps the back key to itself.
+    else if (this.stack.length > 1) this.pop();
   }
 
   /** The topmost page entry. */

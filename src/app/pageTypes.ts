@@ -17,4 +17,6 @@ export interface RouteDef {
   argument: ArgumentRule;
   /** Tells whether a pushed argument is of the page's argument kind. */
   accepts?: (argument: unknown) => boolean;
+  /** The back key on this page asks before the app is left instead of closing the page. */
+  asksBeforeLeaving?: true;
 }

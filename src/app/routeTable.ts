@@ -18,7 +18,7 @@ function route(argument: ArgumentRule, def: Omit<RouteDef, 'argument'> = {}): Ro
 export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDef>([
   ['/entry', route('none', { page: EntryPage })],
   ['/error', route('none', { load: () => import('./ErrorPage') })],
-  ['/tabs', route('none', { load: () => import('./TabsPage') })],
+  ['/tabs', route('none', { asksBeforeLeaving: true, load: () => import('./TabsPage') })],
   ['/home', route('none', { load: () => import('../project/menus/HomePage') })],
   ['/meeting', route('required', { accepts: isObject, load: () => import('../logs/meetings/MeetingPage') })],
   ['/meetingDetail', route('required', { accepts: isObject, load: () => import('../logs/meetings/MeetingDetailPage') })],
@@ -26,7 +26,7 @@ export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDe
   ['/notice', route('required', { accepts: isObject, load: () => import('../logs/notices/NoticePage') })],
   ['/noticeDetail', route('required', { accepts: isObject, load: () => import('../logs/notices/NoticeDetailPage') })],
   ['/addNotice', route('none', { load: () => import('../logs/notices/AddNoticePage') })],
-  ['/login', route('none', { page: LoginPage })],
+  ['/login', route('none', { asksBeforeLeaving: true, page: LoginPage })],
   ['/scan', route('none', { load: () => import('../media/ScanPage') })],
   ['/selectCustomer', route('none', { load: () => import('../signin/SelectCustomerPage') })],
   ['/position', route('optional', { accepts: isText, load: () => import('../signin/PositionPage') })],
@@ -91,6 +91,11 @@ export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDe
   ['/libraryShare', route('required', { accepts: isObject, load: () => import('../documents/bim/LibrarySharePage') })],
   ['/libraryShareDetail', route('required', { accepts: isObject, load: () => import('../documents/bim/LibraryShareDetailPage') })],
 ]);
+
+/** Whether the back key on the named page asks before the app is left (the main tabs, the login page). */
+export function asksBeforeLeaving(name: string): boolean {
+  return routeTable.get(name)?.asksBeforeLeaving === true;
+}
 
 export type RouteResolution = { kind: 'page'; def: RouteDef } | { kind: 'error'; reason: string };
 

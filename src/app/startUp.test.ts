@@ -11,6 +11,7 @@ import { fakeContext, type FakeContext } from '../testing/fakeContext';
 import { freshProcess, standInForTests } from '../testing/standIn';
 import { EnvInfoModel } from './envInfo';
 import { startUp } from './startUp';
+import { asksBeforeLeaving } from './routeTable';
 
 const m = currentMessages;
 const standIn = await standInForTests();
@@ -30,7 +31,7 @@ function freshStart(prefs: Record<string, string> = {}): FakeContext {
   tenant.resetTenantForTests();
   clearEchoBody(standIn);
   config.envServerUrl = `${standIn.url}/env`;
-  const ctx = fakeContext();
+  const ctx = fakeContext(asksBeforeLeaving);
   ctx.navigator.replaceAll('/entry');
   return ctx;
 }
@@ -94,12 +95,11 @@ describe('start-up against the environment server', () => {
 
   it('back on the landing page never returns to the entry page', async () => {
     const ctx = freshStart();
-    let exitAsked = false;
-    ctx.navigator.onExitRequest = () => (exitAsked = true);
+    ctx.answerAlerts = undefined;
     await startUp(ctx);
     ctx.navigator.back();
     expect(ctx.pageNames()).toEqual(['/login']);
-    expect(exitAsked).toBe(true);
+    expect(ctx.alerts).toEqual([{ message: m.alert_exitApp, showCancel: true }]);
   });
 });
 

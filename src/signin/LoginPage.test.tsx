@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextReact } from '../app/hooks';
 import { NavigatorHost } from '../app/NavigatorHost';
 import { fakeContext, type FakeContext } from '../testing/fakeContext';
+import { asksBeforeLeaving } from '../app/routeTable';
 
 const signIn = vi.hoisted(() => ({ loginWithPassword: vi.fn(async () => undefined) }));
 const accounts = vi.hoisted(() => ({ loadSavedAccounts: vi.fn(async () => [] as { username: string; password: string }[]) }));
@@ -15,7 +16,7 @@ vi.mock('../platform/appLifecycle', () => lifecycle);
 let ctx: FakeContext;
 
 async function openLogin(): Promise<void> {
-  ctx = fakeContext();
+  ctx = fakeContext(asksBeforeLeaving);
   ctx.navigator.replaceAll('/login');
   render(
     <AppContextReact.Provider value={ctx}>

@@ -1,7 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import Checkbox from 'antd-mobile/es/components/checkbox';
-import { confirmExitApp } from '../app/exitQuestion';
-import { useAppContext, useOnFirstShow, usePageBack } from '../app/hooks';
+import { useAppContext, useOnFirstShow } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { assetUrl } from '../ui/asset';
 import { blurFocus } from '../ui/blurFocus';
@@ -31,8 +30,6 @@ export default function LoginPage() {
   const agreementText = useId();
   // The kit's check box takes no name of its own: it is named by the text beside it.
   useLayoutEffect(() => agreement.current?.querySelector('input')?.setAttribute('aria-labelledby', agreementText), [agreementText]);
-
-  usePageBack(() => confirmExitApp(context));
 
   useOnFirstShow(() => {
     void loadSavedAccounts().then((accounts) => {

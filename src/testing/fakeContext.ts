@@ -1,4 +1,5 @@
 import type { AppContext } from '../app/context';
+import { confirmExitApp } from '../app/exitQuestion';
 import { Navigator } from '../app/navigator';
 
 // A recording AppContext for tests in Node: alerts are recorded and answered by `answerAlerts`.
@@ -19,8 +20,12 @@ export interface FakeContext extends AppContext {
   pageNames(): string[];
 }
 
-export function fakeContext(): FakeContext {
-  const navigator = new Navigator();
+/**
+ * `asksBeforeLeaving` names the pages whose back key asks before the app is left (the route
+ * table's rule; none by default), with the app's own question.
+ */
+export function fakeContext(asksBeforeLeaving?: (name: string) => boolean): FakeContext {
+  const navigator = new Navigator(asksBeforeLeaving);
   const ctx: FakeContext = {
     navigator,
     alerts: [],
@@ -42,6 +47,7 @@ export function fakeContext(): FakeContext {
     },
     pageNames: () => navigator.entries.filter((e) => e.kind === 'page').map((e) => (e as { name: string }).name),
   };
+  navigator.onLeaveRequest = () => confirmExitApp(ctx);
   return ctx;
 }
 
