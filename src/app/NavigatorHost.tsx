@@ -1,5 +1,7 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import type { Navigator, PageEntry } from './navigator';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { canTakeFocusBack, dialogPanel, entryAttribute, entryKeyOf, focusPageTitle, focusQuietly, keepTabInside } from './focus';
+import { ModalTitleReact } from './hooks';
+import type { ModalEntry, Navigator, PageEntry, StackEntry } from './navigator';
 import type { PageComponent, PageProps, RouteDef } from './pageTypes';
 import { preloadDialogs } from './alertDialog';
 import { loadRoutePage, readyPage, routeModules, whenIdle } from './routeModules';
@@ -24,7 +26,7 @@ function routeOf(entry: PageEntry, failed: boolean): RouteDef {
 const PageView = memo(function PageView({ entry, page: Page, isTop }: { entry: PageEntry; page: PageComponent | undefined; isTop: boolean }) {
   const Shown = Page as ComponentType<PageProps<unknown>> | undefined;
   return (
-    <div className="page" data-route={entry.name} style={isTop ? undefined : { display: 'none' }} aria-hidden={!isTop}>
+    <div className="page" data-route={entry.name} {...{ [entryAttribute]: entry.key }} style={isTop ? undefined : { display: 'none' }} aria-hidden={!isTop}>
       {Shown && <Shown argument={entry.argument} />}
     </div>
   );
@@ -70,6 +72,10 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
     });
   }, [shownName]);
 
+  // The entry that holds the focus: the topmost dialog, else the page shown.
+  const top = entries[entries.length - 1];
+  useFocusOwner(navigator, top?.kind === 'modal' ? top : shown);
+
   return (
     <>
       {entries.map((entry) =>
@@ -81,19 +87,87 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
             isTop={entry === shown}
           />
         ) : (
-          <ModalView key={entry.key} render={entry.render} close={(result) => navigator.remove(entry.key, result)} />
+          <ModalView key={entry.key} entry={entry} navigator={navigator} />
         ),
       )}
     </>
   );
 }
 
-const ModalView = memo(function ModalView({
-  render,
-  close,
-}: {
-  render: (close: (result?: unknown) => void) => unknown;
-  close: (result?: unknown) => void;
-}) {
-  return <>{render(close) as ReactNode}</>;
+/**
+ * A modal entry: announced as a dialog and named by its title (or its label). The toolkit's
+ * popups render inside this element, so the focus can be kept and found in it.
+ */
+const ModalView = memo(function ModalView({ entry, navigator }: { entry: ModalEntry; navigator: Navigator }) {
+  const titleId = `dialog-title-${entry.key}`;
+  return (
+    <div
+      {...{ [entryAttribute]: entry.key }}
+      role={entry.alert ? 'alertdialog' : 'dialog'}
+      aria-modal="true"
+      aria-label={entry.label}
+      aria-labelledby={entry.label === undefined ? titleId : undefined}
+    >
+      <ModalTitleReact.Provider value={titleId}>{entry.render((result) => navigator.remove(entry.key, result)) as ReactNode}</ModalTitleReact.Provider>
+    </div>
+  );
 });
+
+const entryElement = (key: number) => document.querySelector<HTMLElement>(`[${entryAttribute}="${key}"]`);
+
+/**
+ * Follows the entry that holds the focus. When one comes on top it takes the focus: a dialog on
+ * its panel, a page on its title; when the entry above it closes, the control that had the focus
+ * in it gets it back where it still can. While a dialog is on top, Tab stays inside it and Escape
+ * closes it as the back key does.
+ */
+function useFocusOwner(navigator: Navigator, owner: StackEntry | undefined): void {
+  const lastFocused = useRef(new Map<number, HTMLElement>());
+  const ownerRef = useRef(owner);
+  ownerRef.current = owner;
+
+  useLayoutEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const key = entryKeyOf(event.target);
+      if (key !== undefined) lastFocused.current.set(key, event.target as HTMLElement);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      const current = ownerRef.current;
+      if (current?.kind !== 'modal' || event.defaultPrevented) return;
+      const root = entryElement(current.key);
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        navigator.back();
+      } else if (event.key === 'Tab' && root) keepTabInside(root, event);
+    };
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [navigator]);
+
+  // Entries that have closed no longer hold a control to give the focus back to.
+  useEffect(() => {
+    const keys = new Set(navigator.entries.map((e) => e.key));
+    for (const key of lastFocused.current.keys()) if (!keys.has(key)) lastFocused.current.delete(key);
+  });
+
+  const ownerKey = owner?.key;
+  useLayoutEffect(() => {
+    if (ownerKey === undefined) return undefined;
+    const root = entryElement(ownerKey);
+    if (!root || root.contains(document.activeElement)) return undefined;
+    const before = lastFocused.current.get(ownerKey);
+    if (canTakeFocusBack(before, root)) {
+      focusQuietly(before);
+      return undefined;
+    }
+    if (ownerRef.current?.kind === 'modal') {
+      focusQuietly(dialogPanel(root));
+      return undefined;
+    }
+    return focusPageTitle(root);
+  }, [ownerKey]);
+}

@@ -11,6 +11,10 @@ export type ModalRender = (close: (result?: unknown) => void) => unknown;
 export interface ModalOptions {
   /** Closed by the back key without a result. Default true. */
   dismissible?: boolean;
+  /** Announced as an alert dialog (the common message) rather than a dialog. */
+  alert?: boolean;
+  /** The dialog's name where it draws no title of its own (a title is marked by `useModalTitleId`). */
+  label?: string;
 }
 
 export interface AppNavigator {

@@ -22,3 +22,10 @@ export function useOnFirstShow(start: () => void): void {
     start();
   });
 }
+
+export const ModalTitleReact = createContext<string | undefined>(undefined);
+
+/** The id a dialog's title carries, so that the dialog is named by it (undefined outside a dialog). */
+export function useModalTitleId(): string | undefined {
+  return useContext(ModalTitleReact);
+}

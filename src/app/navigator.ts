@@ -17,6 +17,8 @@ export interface ModalEntry {
   key: number;
   render: ModalRender;
   dismissible: boolean;
+  alert: boolean;
+  label: string | undefined;
   resolve: (result: unknown) => void;
 }
 
@@ -112,6 +114,8 @@ export class Navigator implements AppNavigator {
         key: this.nextKey++,
         render,
         dismissible: options.dismissible ?? true,
+        alert: options.alert ?? false,
+        label: options.label,
         resolve: resolve as (r: unknown) => void,
       };
       this.commit([...this.stack, entry]);

@@ -1,5 +1,6 @@
 import Popup from 'antd-mobile/es/components/popup';
 import type { AppContext } from '../app/context';
+import { IconLabel } from '../ui/MaterialIcon';
 import type { DocumentDetailArgs } from './library/documentRecords';
 import { DocumentDetailView } from './library/DocumentChildDetailPage';
 
@@ -11,8 +12,8 @@ const DRAWER_WIDTH = 253;
  */
 export function openDetailDrawer(context: AppContext, args: DocumentDetailArgs): Promise<unknown> {
   return context.navigator.showModal((close) => (
-    <Popup visible position="right" onMaskClick={() => close()} bodyStyle={{ width: DRAWER_WIDTH, background: '#ffffff' }} bodyClassName="detail-drawer">
+    <Popup visible getContainer={null} position="right" onMaskClick={() => close()} bodyStyle={{ width: DRAWER_WIDTH, background: '#ffffff' }} bodyClassName="detail-drawer">
       <DocumentDetailView args={args} />
     </Popup>
-  ));
+  ), { label: IconLabel.details });
 }

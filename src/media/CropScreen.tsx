@@ -131,7 +131,7 @@ export async function cropOnScreen(context: AppContext, request: CropRequest): P
   try {
     const chosen = await context.navigator.showModal<{ area: Area; degrees: number; ratio: { ratioX: number; ratioY: number } }>((close) => (
       <CropScreen url={source.url} request={request} onCancel={() => close()} onDone={(area, degrees, ratio) => close({ area, degrees, ratio })} />
-    ));
+    ), { label: IconLabel.crop });
     if (!chosen) return undefined;
     const blob = await cropToBlob(source.url, chosen.area, chosen.degrees, chosen.ratio, request);
     const name = `cropped_${Date.now()}.${request.format}`;

@@ -1,5 +1,6 @@
 import Popup from 'antd-mobile/es/components/popup';
 import type { AppContext } from '../app/context';
+import { IconLabel } from '../ui/MaterialIcon';
 import { AudioRecorderPlayer } from './AudioRecorderPlayer';
 
 /**
@@ -9,8 +10,8 @@ import { AudioRecorderPlayer } from './AudioRecorderPlayer';
 export function showAudioSheet(context: AppContext, { soundFile }: { soundFile?: string } = {}): Promise<string | undefined> {
   const argument = soundFile === undefined ? undefined : { soundfile: soundFile, type: 'look' };
   return context.navigator.showModal<string>((close) => (
-    <Popup visible onMaskClick={() => close()} bodyStyle={{ height: 180 }} bodyClassName="audio-sheet">
+    <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ height: 180 }} bodyClassName="audio-sheet">
       <AudioRecorderPlayer argument={argument} onClose={(file) => close(file)} />
     </Popup>
-  ));
+  ), { label: IconLabel.record });
 }

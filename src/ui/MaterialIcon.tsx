@@ -61,6 +61,10 @@ export const IconLabel = {
   play: '播放',
   pause: '暂停',
   rotate: '旋转',
+  // The names of dialogs that draw no title of their own.
+  pickDate: '选择日期',
+  pickTime: '选择时间',
+  crop: '裁剪',
 } as const;
 
 /** The glyph of the shipped font that shows the design's code point. */

@@ -2,6 +2,7 @@ import DatePicker from 'antd-mobile/es/components/date-picker';
 import Picker from 'antd-mobile/es/components/picker';
 import type { AppNavigator } from '../app/context';
 import { currentMessages } from '../i18n';
+import { IconLabel } from './MaterialIcon';
 
 /** The range every date picker of the app offers. */
 export const datePickerFirstDate = new Date(1980, 0, 1);
@@ -15,6 +16,7 @@ export function pickDate(navigator: AppNavigator, initial: Date): Promise<Date |
   return navigator.showModal<Date>((close) => (
     <DatePicker
       visible
+      getContainer={null}
       precision="day"
       min={datePickerFirstDate}
       max={datePickerLastDate}
@@ -25,7 +27,7 @@ export function pickDate(navigator: AppNavigator, initial: Date): Promise<Date |
       onConfirm={(date) => close(date)}
       onClose={() => close()}
     />
-  ));
+  ), { label: IconLabel.pickDate });
 }
 
 export interface TimeOfDay {
@@ -46,6 +48,7 @@ export function pickTimeOfDay(navigator: AppNavigator, initial: TimeOfDay): Prom
   return navigator.showModal<TimeOfDay>((close) => (
     <Picker
       visible
+      getContainer={null}
       columns={[column(24), column(60)]}
       defaultValue={[initial.hour, initial.minute]}
       confirmText={currentMessages.confirm}
@@ -53,5 +56,5 @@ export function pickTimeOfDay(navigator: AppNavigator, initial: TimeOfDay): Prom
       onConfirm={([hour, minute]) => close(typeof hour === 'number' && typeof minute === 'number' ? { hour, minute } : undefined)}
       onClose={() => close()}
     />
-  ));
+  ), { label: IconLabel.pickTime });
 }

@@ -3,6 +3,7 @@ import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Popup from 'antd-mobile/es/components/popup';
 import { provideOpenAlert } from './alertOpener';
 import type { AppContext, AppNavigator } from '../app/context';
+import { useModalTitleId } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { IconLabel } from './MaterialIcon';
 import { MvButton, MvButtonStyle } from './MvButton';
@@ -25,7 +26,9 @@ export function ConfirmDialog({ title, content, showCancel = false, onConfirm, o
   const m = currentMessages;
   return (
     <CenterPopup visible onMaskClick={onDismiss} bodyClassName="confirm-dialog" bodyStyle={{ borderRadius: 15 }}>
-      <div className="dialog-title">{title ?? m.app_tipName}</div>
+      <div className="dialog-title" id={useModalTitleId()}>
+        {title ?? m.app_tipName}
+      </div>
       <div className="dialog-content">{content}</div>
       <div className="dialog-actions">
         {showCancel && (
@@ -50,17 +53,20 @@ export function openAlert(
   showCancel = false,
   onConfirm?: () => void,
 ): Promise<true | undefined> {
-  return navigator.showModal<true>((close) => (
-    <ConfirmDialog
-      content={<div className="alert-message">{message}</div>}
-      showCancel={showCancel}
-      onDismiss={() => close()}
-      onConfirm={() => {
-        close(true);
-        onConfirm?.();
-      }}
-    />
-  ));
+  return navigator.showModal<true>(
+    (close) => (
+      <ConfirmDialog
+        content={<div className="alert-message">{message}</div>}
+        showCancel={showCancel}
+        onDismiss={() => close()}
+        onConfirm={() => {
+          close(true);
+          onConfirm?.();
+        }}
+      />
+    ),
+    { alert: true },
+  );
 }
 
 provideOpenAlert(openAlert);
@@ -78,7 +84,9 @@ function ListDialog({
 }) {
   return (
     <CenterPopup visible onMaskClick={onDismiss} bodyClassName="list-dialog" bodyStyle={{ borderRadius: 15 }}>
-      <div className="dialog-title">{title}</div>
+      <div className="dialog-title" id={useModalTitleId()}>
+        {title}
+      </div>
       <div className="list-dialog-rows">
         {rows.map((row, i) => (
           <div key={i}>
@@ -142,7 +150,7 @@ export function showActionSheet<T>(
   return context.navigator.showModal<T>((close) => {
     const rows = typeof actions === 'function' ? actions(close as (result?: T) => void) : actions;
     return (
-      <Popup visible onMaskClick={() => close()} bodyClassName="action-sheet">
+      <Popup visible getContainer={null} onMaskClick={() => close()} bodyClassName="action-sheet">
         <div style={{ height: 50 * (rows.length + 1) }}>
           {rows.map((row, i) => (
             <div key={i}>
@@ -158,5 +166,5 @@ export function showActionSheet<T>(
         </div>
       </Popup>
     );
-  });
+  }, { label: currentMessages.operate });
 }

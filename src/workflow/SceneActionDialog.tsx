@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ActionDialogFrame } from '../ui/ActionDialogFrame';
 import type { AppContext } from '../app/context';
+import { useModalTitleId } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { ActionTileGrid } from '../ui/ActionTileGrid';
 import { assetUrl } from '../ui/asset';
@@ -80,6 +81,7 @@ export function SceneActionDialog({ name, projectName, date, kind, onPick, onDis
           />
           <div
             data-part="name"
+            id={useModalTitleId()}
             style={{
               flex: 1,
               minWidth: 0,

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ActionDialogFrame } from '../../ui/ActionDialogFrame';
 import type { AppContext } from '../../app/context';
+import { useModalTitleId } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { ActionTileGrid } from '../../ui/ActionTileGrid';
 import { assetUrl } from '../../ui/asset';
@@ -47,6 +48,7 @@ export function LibraryItemDialog({ settings, onPick, onDismiss }: { settings: L
           <img src={assetUrl(icon)} alt="" style={{ width: 16, height: 16, marginTop: 3, flexShrink: 0 }} />
           <div
             data-part="name"
+            id={useModalTitleId()}
             style={{ width: 194, fontWeight: 700, fontSize: 16, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
           >
             {name}

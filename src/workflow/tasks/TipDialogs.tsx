@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { AppContext } from '../../app/context';
+import { useModalTitleId } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { ConfirmDialog } from '../../ui/dialogs';
 import { FormLabel } from '../../ui/FormLabel';
@@ -132,7 +133,9 @@ function TaskSelectDialog({ answer, tip, onStart, onCancel, onDismiss }: {
   );
   return (
     <CenterPopup visible onMaskClick={onDismiss} bodyClassName="confirm-dialog" bodyStyle={{ borderRadius: 15 }}>
-      <div className="dialog-title">{m.select_task}</div>
+      <div className="dialog-title" id={useModalTitleId()}>
+        {m.select_task}
+      </div>
       <div className="dialog-content">{content}</div>
       <div className="dialog-actions">
         <MvButton style={MvButtonStyle.alert} text={m.cancel} color={0xfff44336} onTap={onCancel} />

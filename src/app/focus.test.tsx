@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openAlert, showActionSheet } from '../ui/dialogs';
+import { createAppContext } from './AppRoot';
+import { AppContextReact } from './hooks';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+
+// Where the focus goes as pages and dialogs come and go: the host does it for every entry.
+
+async function mount() {
+  const navigator = new Navigator();
+  const context = createAppContext(navigator);
+  render(
+    <AppContextReact.Provider value={context}>
+      <NavigatorHost navigator={navigator} />
+    </AppContextReact.Provider>,
+  );
+  await act(async () => navigator.replaceAll('/error'));
+  await screen.findByRole('heading', { name: 'Error页面' });
+  return { navigator, context };
+}
+
+const shownPage = () => document.querySelector('.page:not([aria-hidden="true"])') as HTMLElement;
+const backArrow = () => shownPage().querySelector('[data-role="back"] button') as HTMLButtonElement;
+const focused = () => document.activeElement;
+const pressKey = (key: string, shiftKey = false) => act(async () => void fireEvent.keyDown(document.activeElement ?? document.body, { key, shiftKey }));
+
+afterEach(cleanup);
+
+describe('pages', () => {
+  it('a page on top takes the focus on its title, which only a script can focus; a pop hands it back to the opener', async () => {
+    const { navigator } = await mount();
+    const opener = backArrow();
+    opener.focus();
+    await act(async () => void navigator.push('/nope'));
+    await screen.findAllByText('路由错误');
+    const title = shownPage().querySelector('h1') as HTMLElement;
+    expect(focused()).toBe(title);
+    expect(title.getAttribute('tabindex')).toBe('-1');
+    await act(async () => navigator.pop());
+    expect(focused()).toBe(opener);
+  });
+
+  it('a page whose opener is gone takes the focus on its title again', async () => {
+    const { navigator } = await mount();
+    const field = document.createElement('input');
+    shownPage().append(field);
+    field.focus();
+    field.remove();
+    await act(async () => void navigator.push('/nope'));
+    await screen.findAllByText('路由错误');
+    await act(async () => navigator.pop());
+    expect(focused()).toBe(shownPage().querySelector('h1'));
+  });
+
+  it('a text field that had the focus does not get it back, so no keyboard comes up unasked', async () => {
+    const { navigator } = await mount();
+    const field = document.createElement('input');
+    shownPage().append(field);
+    field.focus();
+    await act(async () => void navigator.push('/nope'));
+    await screen.findAllByText('路由错误');
+    await act(async () => navigator.pop());
+    expect(focused()).toBe(shownPage().querySelector('h1'));
+  });
+});
+
+describe('dialogs', () => {
+  it('the common message is an alert dialog named by its title; focus goes in and comes back to its opener', async () => {
+    const { navigator } = await mount();
+    const opener = backArrow();
+    opener.focus();
+    let result: unknown = 'pending';
+    await act(async () => void openAlert(navigator, '是否退出应用', true).then((r) => (result = r)));
+    const dialog = screen.getByRole('alertdialog', { name: 'Kestrin系统' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(focused())).toBe(true);
+    await pressKey('Escape');
+    expect(result).toBeUndefined();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(focused()).toBe(opener);
+  });
+
+  it('Tab and Shift+Tab go round inside the dialog', async () => {
+    const { navigator } = await mount();
+    await act(async () => void openAlert(navigator, '是否退出应用', true));
+    const dialog = screen.getByRole('alertdialog');
+    const [cancel, confirm] = [screen.getByRole('button', { name: '取消' }), screen.getByRole('button', { name: '确定' })];
+    // From the dialog itself, Tab goes to its first control.
+    await pressKey('Tab');
+    expect(focused()).toBe(cancel);
+    confirm.focus();
+    await pressKey('Tab');
+    expect(focused()).toBe(cancel);
+    await pressKey('Tab', true);
+    expect(focused()).toBe(confirm);
+    expect(dialog.contains(focused())).toBe(true);
+  });
+
+  it('a sheet without a title is named by its label; a dialog that may not be dismissed stays on Escape', async () => {
+    const { navigator, context } = await mount();
+    void showActionSheet(context, [{ name: '拍照', action: () => undefined }]);
+    await act(async () => undefined);
+    expect(screen.getByRole('dialog', { name: '操作' })).toBeTruthy();
+    await pressKey('Escape');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    void navigator.showModal(() => <button type="button">留下</button>, { dismissible: false, label: '等待' });
+    await act(async () => undefined);
+    await pressKey('Escape');
+    expect(screen.getByRole('dialog', { name: '等待' })).toBeTruthy();
+  });
+
+  it('a dialog over a dialog: closing the upper one gives the focus back inside the lower one', async () => {
+    const { navigator, context } = await mount();
+    void showActionSheet(context, [{ name: '拍照', action: () => void openAlert(navigator, '请重新登录') }]);
+    await act(async () => undefined);
+    const row = screen.getByRole('button', { name: '拍照' });
+    row.focus();
+    await act(async () => fireEvent.click(row));
+    expect(screen.getByRole('alertdialog').contains(focused())).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(focused()).toBe(row);
+  });
+});
