@@ -50,3 +50,19 @@ describe('the control reset', async () => {
     expect(await read()).toEqual(before);
   });
 });
+
+describe('the request read-back', async () => {
+  const standIn = await standInForTests();
+  const post = async (path: string) => ((await (await fetch(`${standIn.url}${path}`, { method: 'POST' })).json()) as { obj?: unknown }).obj;
+
+  it('lists the requests since the last reset in order, without the control requests', async () => {
+    await fetch(`${standIn.url}/env/envInfo?tenant=t1001`);
+    await post('/__control/reset');
+    await fetch(`${standIn.url}/env/envInfo`);
+    await fetch(`${standIn.url}/app/auth/signIn`, { method: 'POST' });
+    expect(await post('/__control/requests')).toEqual([
+      { method: 'GET', url: '/env/envInfo' },
+      { method: 'POST', url: '/app/auth/signIn' },
+    ]);
+  });
+});

@@ -4,7 +4,9 @@ import { fail, ok, type Reply } from './http';
 // {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, reply?}. POST /__control/reset
 // drops all of that and puts the handlers' data back as the sample fixtures have it.
 // POST /__control/set {key, value} gives a handler a setting (see `setting`); POST
-// /__control/lastBody {path} answers the body of the last POST to that full path, or null.
+// /__control/lastBody {path} answers the body of the last POST to that full path, or null;
+// POST /__control/requests answers the requests seen since the last reset ({method, url}, in
+// order), so a test can tell that a request was not sent twice.
 
 export interface Injection {
   /** Full request path to match, e.g. "/env/envInfo"; "*" matches every path. */
@@ -21,7 +23,15 @@ export interface Injection {
   reply?: unknown;
 }
 
+export interface JournalEntry {
+  method: string;
+  url: string;
+  authorization: string | undefined;
+}
+
 export class Control {
+  /** Requests seen since the last reset: method, full path with query, Authorization header. */
+  readonly journal: JournalEntry[] = [];
   private injections: (Injection & { left: number })[] = [];
   private readonly settings = new Map<string, unknown>();
   private readonly bodies = new Map<string, unknown>();
@@ -59,6 +69,7 @@ export class Control {
     this.injections = [];
     this.settings.clear();
     this.bodies.clear();
+    this.journal.length = 0;
     for (const clear of this.resetHooks) clear();
   }
 
@@ -84,6 +95,7 @@ export class Control {
         return fail('400', 'bad control request');
       }
     }
+    if (pathname === '/__control/requests') return ok(this.journal.map(({ method, url }) => ({ method, url })));
     if (pathname === '/__control/set' || pathname === '/__control/lastBody') {
       let request: { key?: unknown; value?: unknown; path?: unknown };
       try {

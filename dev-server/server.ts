@@ -2,7 +2,7 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net';
 import { settings } from './settings';
 import { fail, notFound, parseMultipart, readBody, send, type Handler, type Request } from './http';
-import { Control } from './control';
+import { Control, type JournalEntry } from './control';
 import { registerAll } from './handlers';
 
 // One process stands in for the environment server (/env), the tenant's application server
@@ -50,18 +50,12 @@ export interface StandIn {
   routePrefix(method: string, prefix: Prefix, pathPrefix: string, handler: Handler, auth?: AuthRule): void;
 }
 
-export interface JournalEntry {
-  method: string;
-  url: string;
-  authorization: string | undefined;
-}
-
 export interface RunningStandIn {
   url: string;
   port: number;
   state: ServerState;
   control: Control;
-  /** Requests seen (test mode only): method, full path with query, Authorization header. */
+  /** Requests seen since the last reset (test mode only): method, full path with query, Authorization header. */
   journal: JournalEntry[];
   close(): Promise<void>;
 }
@@ -96,7 +90,6 @@ function authorized(rule: AuthRule, req: Request, state: ServerState): boolean {
 export async function startStandIn(options: { port?: number; testMode?: boolean; quiet?: boolean } = {}): Promise<RunningStandIn> {
   const state = new ServerState();
   const control = new Control();
-  const journal: JournalEntry[] = [];
   const exact = new Map<string, RouteEntry>();
   const prefixed: { key: string; entry: RouteEntry }[] = [];
   const standIn: StandIn = {
@@ -135,7 +128,7 @@ export async function startStandIn(options: { port?: number; testMode?: boolean;
     }
     // Paths only: query values may hold passwords and are never printed.
     if (!options.quiet) console.log(`[stand-in] ${method} ${url.pathname}`);
-    if (options.testMode) journal.push({ method, url: url.pathname + url.search, authorization: req.headers.authorization });
+    if (options.testMode) control.journal.push({ method, url: url.pathname + url.search, authorization: req.headers.authorization });
 
     const prefix = (['/env', '/app', '/bim', '/pages', '/modeldata'] as const).find((p) => url.pathname.startsWith(`${p}/`));
     const key = `${method} ${url.pathname}`;
@@ -204,7 +197,7 @@ export async function startStandIn(options: { port?: number; testMode?: boolean;
     port,
     state,
     control,
-    journal,
+    journal: control.journal,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { currentPage, dialog, expectRoute, openApp, test } from './support';
+import { currentPage, dialog, expectRoute, openApp, requestsSeen, test } from './support';
 
 // The main road: sign in with the enciphered password, choose who the user acts as, and arrive
 // on the main tabs with the tabs the module rights allow.
@@ -93,8 +93,10 @@ test('a second tap on the sign-in button while it runs opens the next page once'
   await button.dispatchEvent('click');
   await button.dispatchEvent('click');
   await expectRoute(page, '/selectCustomer');
-  // Long enough for a second pass to have pushed its page too.
-  await page.waitForTimeout(500);
+  // The page asks for its customer types once it has shown, after the sign-in chain ended: a
+  // second pass, started with the first, would have sent its own sign-in long before.
+  await expect(currentPage(page).getByRole('button', { name: '建设单位' })).toBeVisible();
+  expect(await requestsSeen(page, '/app/auth/signIn')).toHaveLength(1);
   await expect(page.locator('[data-route="/selectCustomer"]')).toHaveCount(1);
 });
 

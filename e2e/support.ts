@@ -23,6 +23,13 @@ export async function injectFailure(page: Page, injection: Record<string, unknow
   await page.request.post(`${STAND_IN}/__control/fail`, { data: injection });
 }
 
+/** The requests (path and query) the stand-in saw to the full path `path` since the test began, in order. */
+export async function requestsSeen(page: Page, path: string): Promise<string[]> {
+  const answer = await page.request.post(`${STAND_IN}/__control/requests`);
+  const { obj } = (await answer.json()) as { obj: { method: string; url: string }[] };
+  return obj.map((entry) => entry.url).filter((url) => url.split('?')[0] === path);
+}
+
 /** Opens the app with the given preferences already stored. */
 export async function openApp(page: Page, prefs: Record<string, string> = {}): Promise<void> {
   await page.addInitScript((values) => {

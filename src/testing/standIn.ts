@@ -28,7 +28,8 @@ export function lastQueryOf(standIn: RunningStandIn, path: string): [string, str
 
 /**
  * A fresh process state pointed at a running stand-in: tenant globals set, no tokens, empty
- * preferences; the stand-in reset (its sample data back, no injections; sessions kept).
+ * preferences; the stand-in reset (its sample data back, no injections, an empty request journal;
+ * sessions kept).
  */
 export function freshProcess(standIn: RunningStandIn, prefs: Record<string, string> = {}) {
   resetTenantForTests();
@@ -39,7 +40,6 @@ export function freshProcess(standIn: RunningStandIn, prefs: Record<string, stri
   const backend = memoryPreferencesBackend(prefs);
   setPreferencesBackend(backend);
   standIn.control.reset();
-  standIn.journal.length = 0;
   return backend;
 }
 
