@@ -107,7 +107,8 @@ test('a voice note is recorded from the microphone and handed back', async ({ pa
   const sheet = page.locator('.audio-sheet');
   await sheet.locator('[data-role="record"]').click();
   await expect(sheet.locator('[data-role="recorder-time"]')).not.toHaveText('00:00:00');
-  await page.waitForTimeout(600);
+  // A clip of a second at least, by the recorder's own clock.
+  await expect(sheet.locator('[data-role="recorder-time"]')).not.toHaveText(/^00:00:/);
   await sheet.locator('[data-role="stop-recording"]').click();
   await expect(sheet.locator('[data-role="play"]')).toBeEnabled();
   await sheet.locator('[data-role="confirm"]').click();

@@ -133,8 +133,9 @@ test('"分享": a code, a 15-day term, the share link and the share sheet', asyn
   await dialog(page).getByRole('button', { name: '确定' }).click();
 
   await currentPage(page).getByText('点击获取').click();
-  const code = (await currentPage(page).locator('[data-part="code"]').textContent()) ?? '';
-  expect(code).toMatch(/^[A-Za-z0-8]{5}$/);
+  const codeText = currentPage(page).locator('[data-part="code"]');
+  await expect(codeText).toHaveText(/^[A-Za-z0-8]{5}$/);
+  const code = (await codeText.textContent()) ?? '';
   await currentPage(page).locator('select[data-role="term"]').selectOption('15');
   const sent = page.waitForRequest((r) => r.url().includes('ConvertShareInfoToToken_Multiple'));
   await currentPage(page).getByRole('button', { name: '生成分享链接' }).click();

@@ -42,9 +42,11 @@ test('back on the landing page never returns to the entry page', async ({ page }
   await openApp(page);
   await expectRoute(page, '/login');
   await page.goBack();
-  await page.waitForTimeout(300);
+  // The login page answers the press with its leave question: it was the one to hear it.
+  await expect(dialog(page)).toContainText('是否退出应用');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expectRoute(page, '/login');
   await expect(page.locator('[data-route="/entry"]')).toHaveCount(0);
-  await expect(currentPage(page)).not.toHaveAttribute('data-route', '/entry');
 });
 
 test('the first load carries only what start-up needs', async ({ page }) => {
