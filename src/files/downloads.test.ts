@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { currentMessages } from '../i18n';
 import { setFileSystem } from '../platform/fileSystem';
 import { fakeContext } from '../testing/fakeContext';
@@ -48,14 +48,23 @@ describe('gallery saves', () => {
     const ctx = fakeContext();
     const before = Date.now();
     await downloadFileToGallery(ctx, `/file/${PDF_ID}`);
-    await new Promise((r) => setTimeout(r, 3));
+    // The next save starts once the clock has moved on.
+    const firstTime = Date.now();
+    await vi.waitUntil(() => Date.now() > firstTime, { interval: 1 });
     await downloadFileToGallery(ctx, `file/${PDF_ID}`);
     const after = Date.now();
     const times = platform.gallerySaves.map((path) => Number(/^\/CACHE\/(\d+)\.pdf$/.exec(path)?.[1]));
     expect(times).toHaveLength(2);
     expect(times[0]).toBeLessThan(times[1]);
     for (const t of times) expect(t >= before && t <= after).toBe(true);
-    expect(platform.events).toEqual(['permission', `write ${platform.gallerySaves[0]}`, 'permission', `write ${platform.gallerySaves[1]}`]);
+    expect(platform.events).toEqual([
+      'permission',
+      'temporary directory',
+      `write ${platform.gallerySaves[0]}`,
+      'permission',
+      'temporary directory',
+      `write ${platform.gallerySaves[1]}`,
+    ]);
     expect(ctx.alerts.map((a) => a.message)).toEqual([m.alert_saveSuccess, m.alert_saveSuccess]);
   });
 

@@ -14,7 +14,7 @@ export interface FilesTestPlatform {
   gallerySaves: string[];
   galleryAnswer: GallerySaveResult | ((path: string) => GallerySaveResult);
   channelCalls: { channel: string; method: string; args: Record<string, unknown> }[];
-  /** Every permission request and file write, in order. */
+  /** Every permission granted, temporary directory asked for and file written, in order. */
   events: string[];
 }
 
@@ -49,6 +49,11 @@ function resetFilesProcess(standIn: RunningStandIn, platform: FilesTestPlatform)
     platform.events.push(`write ${path}`);
     await write(path, data);
   };
+  const temporaryDirectory = fs.temporaryDirectory;
+  fs.temporaryDirectory = async () => {
+    platform.events.push('temporary directory');
+    return temporaryDirectory();
+  };
   setFileSystem(fs);
   setGallerySaver({
     saveFile: async (path) => {
@@ -65,7 +70,8 @@ function resetFilesProcess(standIn: RunningStandIn, platform: FilesTestPlatform)
   });
   setStoragePermission({
     request: async () => {
-      await new Promise((r) => setTimeout(r, 5));
+      // Granted a turn later, as a platform's question is: whatever does not wait for it comes first.
+      await new Promise((r) => setTimeout(r, 0));
       platform.events.push('permission');
       return true;
     },

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZoomableImage } from './ZoomableImage';
 
 afterEach(cleanup);
@@ -17,6 +17,15 @@ async function show() {
 }
 
 describe('the zoomable image', () => {
+  // Taps are told apart by the clock: it moves only when a test moves it.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const pastDoubleTap = () => vi.setSystemTime(Date.now() + 350);
+
   it('toggles zoom on a double tap', async () => {
     await show();
     for (const expected of ['scale(2)', 'scale(1)']) {
@@ -46,13 +55,13 @@ describe('the zoomable image', () => {
     move(1, 150, 130);
     up(1);
     expect(transform()).toContain('translate(0px, 0px)');
-    await new Promise((r) => setTimeout(r, 350));
+    pastDoubleTap();
     down(1, 100, 200);
     down(2, 200, 200);
     move(2, 300, 200);
     up(2);
     up(1);
-    await new Promise((r) => setTimeout(r, 350));
+    pastDoubleTap();
     down(1, 100, 100);
     move(1, 150, 130);
     expect(transform()).toMatch(/translate\(\d+px, \d+px\) scale\(2\)/);

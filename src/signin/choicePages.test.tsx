@@ -7,7 +7,7 @@ import { NavigatorHost } from '../app/NavigatorHost';
 import { resetTenantForTests, setTenant } from '../net/tenant';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import { clearGlobalStore } from '../store/signOut';
-import { fakeContext, type FakeContext } from '../testing/fakeContext';
+import { fakeContext, settle, type FakeContext } from '../testing/fakeContext';
 import { splitCustomerTypes } from './choiceChain';
 import { CustomerTypeModel, ProjectModel, RoleModel, UserInfoModel } from './records';
 
@@ -36,7 +36,7 @@ async function open(route: string, argument: unknown, prefs: Record<string, stri
   );
   // The lazy page, then its loader.
   await waitFor(() => expect(document.querySelector('[data-widget="BackgroundPage"]')).toBeTruthy());
-  for (let i = 0; i < 5; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
+  await act(() => settle(5));
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { latestLoads } from './pointForms';
 
 const deferred = <T>() => {
@@ -8,6 +8,10 @@ const deferred = <T>() => {
 };
 
 describe('point form loads', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('the last load started wins, also over an answer that comes later', async () => {
     const loads = latestLoads();
     const shown: string[] = [];
@@ -22,15 +26,20 @@ describe('point form loads', () => {
   });
 
   it('a load started during another\'s delay drops it; a cancel drops every load; no answer applies nothing', async () => {
+    vi.useFakeTimers();
     const loads = latestLoads();
     const shown: string[] = [];
     const a = loads.run(async () => '监理审查', (answer) => shown.push(answer), 20);
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.advanceTimersByTimeAsync(5);
+    // The first answer has come and waits out its delay.
+    expect(vi.getTimerCount()).toBe(1);
     const b = loads.run(async () => '建设单位审批', (answer) => shown.push(answer), 0);
+    await vi.runAllTimersAsync();
     await Promise.all([a, b]);
     expect(shown).toEqual(['建设单位审批']);
     const c = loads.run(async () => '方案编制', (answer) => shown.push(answer), 0);
     loads.cancel();
+    await vi.runAllTimersAsync();
     await c;
     await loads.run(async () => undefined, () => shown.push('none'), 0);
     expect(shown).toEqual(['建设单位审批']);
