@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { canTakeFocusBack, dialogPanel, entryAttribute, entryKeyOf, focusPageTitle, focusQuietly, keepTabInside } from './focus';
+import { canTakeFocusBack, entryAttribute, entryKeyOf, focusPageTitle, focusQuietly, keepTabInside } from './focus';
 import { ModalTitleReact } from './hooks';
 import type { ModalEntry, Navigator, PageEntry, StackEntry } from './navigator';
 import type { PageComponent, PageProps, RouteDef } from './pageTypes';
@@ -102,6 +102,7 @@ const ModalView = memo(function ModalView({ entry, navigator }: { entry: ModalEn
   const titleId = `dialog-title-${entry.key}`;
   return (
     <div
+      className="modal-entry"
       {...{ [entryAttribute]: entry.key }}
       role={entry.alert ? 'alertdialog' : 'dialog'}
       aria-modal="true"
@@ -116,8 +117,8 @@ const ModalView = memo(function ModalView({ entry, navigator }: { entry: ModalEn
 const entryElement = (key: number) => document.querySelector<HTMLElement>(`[${entryAttribute}="${key}"]`);
 
 /**
- * Follows the entry that holds the focus. When one comes on top it takes the focus: a dialog on
- * its panel, a page on its title; when the entry above it closes, the control that had the focus
+ * Follows the entry that holds the focus. When one comes on top it takes the focus: a dialog
+ * itself, a page on its title; when the entry above it closes, the control that had the focus
  * in it gets it back where it still can. While a dialog is on top, Tab stays inside it and Escape
  * closes it as the back key does.
  */
@@ -165,7 +166,7 @@ function useFocusOwner(navigator: Navigator, owner: StackEntry | undefined): voi
       return undefined;
     }
     if (ownerRef.current?.kind === 'modal') {
-      focusQuietly(dialogPanel(root));
+      focusQuietly(root);
       return undefined;
     }
     return focusPageTitle(root);

@@ -70,18 +70,14 @@ export function keepTabInside(root: Element, event: KeyboardEvent): void {
   }
 }
 
-/** The panel of a dialog: the toolkit's popup body, or the first element the entry draws. */
-export function dialogPanel(root: HTMLElement): HTMLElement {
-  return root.querySelector<HTMLElement>('.adm-center-popup-body, .adm-popup-body') ?? (root.firstElementChild as HTMLElement | null) ?? root;
-}
-
 /**
  * Gives a page's title heading the focus, so that a screen reader says where the user is. A page
- * that draws its title later (a skeleton first) holds the focus itself until the title comes,
+ * that draws its title later (a skeleton first, a name that loads) holds the focus itself until the title comes,
  * unless the user has moved the focus meanwhile. Returns the end of that wait.
  */
 export function focusPageTitle(root: HTMLElement): () => void {
-  const title = () => [...root.querySelectorAll<HTMLElement>('h1')].find(isShown);
+  // A title still without its text (a name that is still loading) tells nothing yet.
+  const title = () => [...root.querySelectorAll<HTMLElement>('h1')].find((h) => isShown(h) && h.textContent?.trim());
   const found = title();
   if (found) {
     focusQuietly(found);
@@ -96,6 +92,6 @@ export function focusPageTitle(root: HTMLElement): () => void {
       focusQuietly(late);
     }
   });
-  observer.observe(root, { childList: true, subtree: true });
+  observer.observe(root, { childList: true, subtree: true, characterData: true });
   return () => observer.disconnect();
 }

@@ -35,12 +35,13 @@ export function ProjectHeaderCard() {
           <FadeNetworkImage url={picture} placeholder={DEFAULT_PICTURE} width={92} height={92} fit="cover" placeholderFit="cover" />
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-          <div
+          {/* The project's name is the main tabs' title: the heading a screen reader lands on. */}
+          <h1
             data-role="project-name"
-            style={{ color: '#ffffff', fontSize: 24, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{ margin: 0, color: '#ffffff', fontSize: 24, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {detail?.name ?? ''}
-          </div>
+          </h1>
           <div style={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: 14, marginTop: 4 }}>{`${m.time}：${detail?.createDate ?? ''}`}</div>
         </div>
       </div>
