@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import 'antd-mobile/es/global';
@@ -45,13 +45,14 @@ export function AppRoot() {
     app.navigator.replaceAll('/entry');
     return app;
   }, []);
+  // The back key is caught before the first page is drawn, so no press falls outside the app.
+  useLayoutEffect(() => listenBackKey(() => navigator.back()), [navigator]);
   useEffect(() => {
     document.title = '';
     void loadMessages(appLocale).then((m) => {
       document.title = m.app_tipName;
     });
-    return listenBackKey(() => navigator.back());
-  }, [navigator]);
+  }, []);
   return <AppShell navigator={navigator} context={context} />;
 }
 
