@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { enterProjectAs } from '../src/signin/testSession';
-import { STAND_IN, currentPage, dialog, expectRoute, openApp, test } from './support';
+import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, test } from './support';
 
 // The back key is answered from the moment a page shows: pressed at once, with no pause, on the
 // pages that ask before the app is left.
@@ -27,16 +27,7 @@ test('back on the main tabs at a start with a stored token asks before leaving',
 });
 
 test('back on the main tabs after signing in, and on the login page after signing out, asks before leaving', async ({ page }) => {
-  await openApp(page);
-  await expectRoute(page, '/login');
-  const login = currentPage(page);
-  await login.getByPlaceholder('账号/手机号').fill('13800000001');
-  await login.getByPlaceholder('登录密码').fill('Wjg@2024');
-  await login.getByRole('checkbox').check();
-  await login.getByRole('button', { name: '登 录' }).click();
-  await expectRoute(page, '/selectCustomer');
-  await currentPage(page).getByRole('button', { name: '建设单位' }).click();
-  await expectRoute(page, '/tabs');
+  await enterProject(page);
   await backAsksToLeave(page, '/tabs');
 
   await currentPage(page).locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click();

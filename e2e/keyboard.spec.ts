@@ -22,25 +22,20 @@ test('the sign-in road walked by the keyboard alone', async ({ page }) => {
   await expect(agreement).toBeChecked();
   await tabTo(page, login.getByRole('button', { name: '登 录' }), true);
   await page.keyboard.press('Enter');
-
   await expectRoute(page, '/selectCustomer');
   await expect(pageTitle(page)).toBeFocused();
-  await tabTo(page, currentPage(page).getByRole('button', { name: '施工单位' }));
-  await page.keyboard.press('Enter');
-  await expectRoute(page, '/position');
-  await expect(pageTitle(page)).toBeFocused();
-  await tabTo(page, currentPage(page).getByRole('button', { name: '项目经理' }));
-  await page.keyboard.press('Enter');
-  await expectRoute(page, '/loginProject');
-  await expect(pageTitle(page)).toBeFocused();
-  await tabTo(page, currentPage(page).getByRole('button', { name: /城东污水处理厂扩建工程/ }));
-  await page.keyboard.press('Enter');
-  await expectRoute(page, '/position');
-  await expect(pageTitle(page)).toBeFocused();
-  await tabTo(page, currentPage(page).getByRole('button', { name: '施工员' }));
-  await page.keyboard.press('Enter');
-  await expectRoute(page, '/tabs');
-  await expect(pageTitle(page)).toBeFocused();
+
+  /** Tabs to a choice and takes it: the next page takes the focus on its title. */
+  const choose = async (name: string | RegExp, next: string) => {
+    await tabTo(page, currentPage(page).getByRole('button', { name }));
+    await page.keyboard.press('Enter');
+    await expectRoute(page, next);
+    await expect(pageTitle(page)).toBeFocused();
+  };
+  await choose('施工单位', '/position');
+  await choose('项目经理', '/loginProject');
+  await choose(/城东污水处理厂扩建工程/, '/position');
+  await choose('施工员', '/tabs');
 });
 
 test('a task\'s action dialog by the keyboard: the focus goes in, stays inside, and comes back on Escape', async ({ page }) => {
