@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { openAlert, showActionSheet } from '../ui/dialogs';
 import { createAppContext } from './AppRoot';
+import { focusPageTitle } from './focus';
 import { AppContextReact } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
@@ -64,6 +65,36 @@ describe('pages', () => {
     await screen.findAllByText('路由错误');
     await act(async () => navigator.pop());
     expect(focused()).toBe(shownPage().querySelector('h1'));
+  });
+});
+
+describe('a title drawn later', () => {
+  const settle = () => act(async () => undefined);
+
+  it('the page holds the focus until its title has text, then the title takes it', async () => {
+    const root = document.body.appendChild(document.createElement('div'));
+    const stop = focusPageTitle(root);
+    expect(focused()).toBe(root);
+    const title = root.appendChild(document.createElement('h1'));
+    await settle();
+    expect(focused()).toBe(root);
+    title.textContent = '城东污水处理厂扩建工程';
+    await settle();
+    expect(focused()).toBe(title);
+    stop();
+    root.remove();
+  });
+
+  it('a focus the user has moved meanwhile is left where it is', async () => {
+    const root = document.body.appendChild(document.createElement('div'));
+    const field = root.appendChild(document.createElement('input'));
+    const stop = focusPageTitle(root);
+    field.focus();
+    root.appendChild(document.createElement('h1')).textContent = '任务';
+    await settle();
+    expect(focused()).toBe(field);
+    stop();
+    root.remove();
   });
 });
 
