@@ -53,3 +53,58 @@ export async function expectFingerSized(control: Locator, name: string): Promise
   expect.soft(size.width, `${name}: width of the hit area`).toBeGreaterThanOrEqual(44);
   expect.soft(size.height, `${name}: height of the hit area`).toBeGreaterThanOrEqual(44);
 }
+
+/**
+ * The focus marks the user sees on `el`: its outline, or, when `el` itself is unseen (a check
+ * box's input kept transparent over its drawn box), the outlines of what is drawn beside it.
+ * Runs in the page.
+ */
+function drawnMarks(el: Element): string[] {
+  const seen = (node: Element) => {
+    for (let n: Element | null = node; n; n = n.parentElement) {
+      const style = getComputedStyle(n);
+      if (style.opacity === '0' || style.visibility === 'hidden') return false;
+    }
+    return true;
+  };
+  const around = seen(el) ? [el] : [...(el.parentElement?.children ?? [])].filter((node) => node !== el && seen(node));
+  return around.flatMap((node) => {
+    const style = getComputedStyle(node);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ? [`${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`] : [];
+  });
+}
+
+/** The focus marks drawn on `control` as it is now. */
+export function focusMarks(control: Locator): Promise<string[]> {
+  return control.evaluate(drawnMarks);
+}
+
+/**
+ * Walks the page as a keyboard user does, Tab after Tab from where the focus is, until the focus
+ * comes back to a control it has been on, and expects every control on the way to draw its
+ * focus. Softly, naming the controls that draw none; `where` names the page.
+ */
+export async function expectFocusDrawn(page: Page, where: string): Promise<void> {
+  await page.evaluate(() => ((window as { tabVisited?: WeakSet<Element> }).tabVisited = new WeakSet()));
+  const undrawn: string[] = [];
+  let reached = 0;
+  for (let i = 0; i < 300; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluateHandle(() => document.activeElement ?? document.body);
+    const first = await focused.evaluate((el) => {
+      const visited = (window as { tabVisited?: WeakSet<Element> }).tabVisited!;
+      if (el === document.body || visited.has(el)) return false;
+      visited.add(el);
+      return true;
+    });
+    if (!first) {
+      // The walk has wrapped round past the document's end once it meets the body or a control again.
+      if (reached > 0 && (await focused.evaluate((el) => el !== document.body))) break;
+      continue;
+    }
+    reached++;
+    if ((await focused.evaluate(drawnMarks)).length === 0) undrawn.push(await focused.evaluate((el) => el.outerHTML.slice(0, 160)));
+  }
+  expect.soft(reached, `${where}: controls reached by Tab`).toBeGreaterThan(0);
+  expect.soft(undrawn, `${where}: controls that draw no focus`).toEqual([]);
+}

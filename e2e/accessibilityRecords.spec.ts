@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { enterProjectAs } from '../src/signin/testSession';
-import { expectAccessible, expectFingerSized } from './accessibility';
+import { expectAccessible, expectFingerSized, expectFocusDrawn } from './accessibility';
 import { callHarness, openHarness, test } from './harness';
 import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, tile } from './support';
 
@@ -235,12 +235,14 @@ test('the work logs, their forms and tour records', async ({ page, harnessUrl })
   // Measured where a finger reaches it: on the screen.
   await tourRow.scrollIntoViewIfNeeded();
   await expectFingerSized(tourRow, 'the tour record row');
+  await expectFocusDrawn(page, '/dailyReportDetail (a new supervision log)');
   await formRow(page, '工程安全巡视').getByRole('button').click();
   await expectRoute(page, '/tourRecord');
   await currentPage(page).getByRole('button', { name: '新增' }).click();
   await expectRoute(page, '/wdgc');
   await expect(currentPage(page).getByRole('button', { name: '保存' })).toBeVisible();
   await expectAccessible(page, '/wdgc (a new tour record)');
+  await expectFocusDrawn(page, '/wdgc (a new tour record)');
 });
 
 test('the plan tree', async ({ page }) => {

@@ -29,7 +29,6 @@ export function ControllerTextInput({ controller, hint, type = 'text', style, au
         minWidth: 0,
         boxSizing: 'border-box',
         border: 'none',
-        outline: 'none',
         background: 'transparent',
         padding: '8px 0',
         fontSize: 14,

@@ -26,7 +26,6 @@ export function SearchBox({ hint, buttonText, onSearch }: SearchBoxProps) {
           minWidth: 0,
           marginLeft: 8,
           border: 'none',
-          outline: 'none',
           background: 'transparent',
           fontSize: 14,
           padding: '8px 0',
