@@ -18,7 +18,7 @@ test('the sign-in road: login, the choice pages and every main tab', async ({ pa
 
   await login.getByPlaceholder('账号/手机号').fill('13900000002');
   await login.getByPlaceholder('登录密码').fill('Lxy@2024');
-  await login.getByRole('checkbox', { name: '阅读隐私政策' }).check();
+  await login.getByRole('checkbox', { name: '同意隐私政策' }).check();
   await login.getByRole('button', { name: '登 录' }).click();
   await expectRoute(page, '/selectCustomer');
   await expectAccessible(page, '/selectCustomer');

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
 import { enterProjectAs } from '../src/signin/testSession';
-import { expectAccessible, expectFingerSized, hitAreaSize } from './accessibility';
+import { expectAccessible, expectFingerSized, expectFocusDrawn, hitAreaSize } from './accessibility';
 import { callHarness, openHarness, test } from './harness';
 import { STAND_IN, currentPage, detailsLink, dialog, expectRoute, openApp, openTab, tile } from './support';
 
@@ -34,7 +34,7 @@ async function signInAsWang(page: Page): Promise<void> {
   const login = currentPage(page);
   await login.getByPlaceholder('账号/手机号').fill('13800000001');
   await login.getByPlaceholder('登录密码').fill('Wjg@2024');
-  await login.getByRole('checkbox', { name: '阅读隐私政策' }).check();
+  await login.getByRole('checkbox', { name: '同意隐私政策' }).check();
   await login.getByRole('button', { name: '登 录' }).click();
   await expectRoute(page, '/selectCustomer');
   await currentPage(page).getByRole('button', { name: '建设单位' }).click();
@@ -51,7 +51,11 @@ test('inside a project: the overview, the staff, the flow modules and the scene 
   const units = currentPage(page).getByRole('treeitem');
   await expect(units.first()).toBeVisible();
   await expectAccessible(page, 'project tab');
-  for (const title of ['基础资料', '里程碑节点', '参建单位']) await expectFingerSized(detailsLink(page, title), `"[查看详情]" of ${title}`);
+  for (const title of ['基础资料', '里程碑节点', '参建单位']) {
+    // Each link names its card.
+    await expect(detailsLink(page, title)).toHaveAccessibleName(`[查看详情] ${title}`);
+    await expectFingerSized(detailsLink(page, title), `"[查看详情]" of ${title}`);
+  }
   // The grown area of the units card's link leaves the tree's first row its whole height.
   expect((await hitAreaSize(units.first())).height).toBeGreaterThanOrEqual(36);
   // A milestone row wider than the screen scrolls by the keyboard.
@@ -70,6 +74,7 @@ test('inside a project: the overview, the staff, the flow modules and the scene 
   const firstMember = currentPage(page).getByRole('listitem').first().getByRole('button', { name: /周明远/ });
   await expect(firstMember).toBeVisible();
   await expectAccessible(page, '/teamPlayer');
+  await expectFocusDrawn(page, '/teamPlayer');
   await currentPage(page).getByPlaceholder('人员查询').focus();
   await tabTo(page, firstMember);
   await page.keyboard.press('Enter');
@@ -112,6 +117,8 @@ test('the mine tab, the profile and the avatar', async ({ page }) => {
   await expect(mineTab).toHaveAttribute('aria-current', 'page');
   await expectAccessible(page, 'mine tab');
   const mine = currentPage(page);
+  // The divider between the two links is only drawn.
+  expect(await mine.locator('.mine-links').ariaSnapshot()).not.toContain('|');
   await expectFingerSized(mine.getByRole('button', { name: '账号管理' }), 'the account-management gear');
   await expectFingerSized(mine.getByRole('button', { name: '近期操作' }), '"近期操作"');
   await expectFingerSized(mine.getByRole('button', { name: '近期访问项目' }), '"近期访问项目"');

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import flowFixtures from '../dev-server/fixtures/workflow-flows.json' with { type: 'json' };
 import { enterProjectAs } from '../src/signin/testSession';
-import { expectAccessible, expectFingerSized } from './accessibility';
+import { expectAccessible, expectFingerSized, expectFocusDrawn } from './accessibility';
 import { callHarness, openHarness, test } from './harness';
 import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, tile } from './support';
 
@@ -113,27 +113,32 @@ test('the launch form, its choice dialog, a table row, its files and the signatu
   const body = currentPage(page);
   const row = (part: string, name: string) => body.locator(`[data-part="${part}"]`).filter({ hasText: name });
   await expectAccessible(page, '/wbsTask');
+  await expectFocusDrawn(page, '/wbsTask');
+  // Each button of the form says what it acts on: no two share a name.
+  const names = [...(await body.locator('[data-widget="DictForm"]').ariaSnapshot()).matchAll(/- button "([^"]*)"/g)].map((match) => match[1]);
+  expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  await expect(body.getByRole('button', { name: '2023-01-02 浇筑日期', exact: true })).toBeVisible();
   /** Scrolled into view first: a hit is measured where the finger can land. */
   const fingerSized = async (control: Locator, name: string) => {
     await control.scrollIntoViewIfNeeded();
     await expectFingerSized(control, name);
   };
   await fingerSized(row('attachment-row', '现场照片').getByRole('button', { name: '上传' }), '"上传"');
-  await fingerSized(row('attachment-row', '验收资料').getByRole('button', { name: '验收资料' }), 'an attachment\'s name');
+  await fingerSized(row('attachment-row', '验收资料').getByRole('button', { name: '验收资料', exact: true }), 'an attachment\'s name');
   await fingerSized(row('signature-row', '施工单位签字').getByRole('button', { name: '签名' }), '"签名"');
-  await fingerSized(row('signature-row', '监理单位盖章').getByRole('button', { name: '盖章', exact: true }), '"盖章"');
-  await fingerSized(row('signature-row', '施工单位签字').getByRole('button', { name: '施工单位签字' }), 'a signature\'s name');
+  await fingerSized(row('signature-row', '监理单位盖章').getByRole('button', { name: '盖章 监理单位盖章', exact: true }), '"盖章"');
+  await fingerSized(row('signature-row', '施工单位签字').getByRole('button', { name: '施工单位签字', exact: true }), 'a signature\'s name');
   await fingerSized(body.getByRole('button', { name: '保存' }), '"保存"');
 
-  // A choice is named by its item and what it shows.
-  const choice = body.getByRole('button', { name: /^验收结论/ });
-  await expect(choice).toHaveAccessibleName('验收结论 待复核');
+  // A choice is named by what it shows, then its item.
+  const choice = body.getByRole('button', { name: /验收结论$/ });
+  await expect(choice).toHaveAccessibleName('待复核 验收结论');
   await choice.click();
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: '空白' })).toHaveText('');
   await expectAccessible(page, 'a choice field\'s dialog');
   await dialog(page).getByRole('button', { name: '合格', exact: true }).click();
-  await expect(choice).toHaveAccessibleName('验收结论 合格');
+  await expect(choice).toHaveAccessibleName('合格 验收结论');
 
   await row('attachment-row', '现场照片').getByRole('button', { name: '上传' }).click();
   await page.locator('.action-sheet-row', { hasText: '图片' }).click();
@@ -156,7 +161,7 @@ test('the launch form, its choice dialog, a table row, its files and the signatu
   await back();
   await expectRoute(page, '/wbsTask');
 
-  await row('attachment-row', '验收资料').getByRole('button', { name: '验收资料' }).click();
+  await row('attachment-row', '验收资料').getByRole('button', { name: '验收资料', exact: true }).click();
   await expectRoute(page, '/filesList');
   await expectAccessible(page, '/filesList');
   await fingerSized(currentPage(page).getByRole('button', { name: '保存' }), '"保存" of the files');
@@ -196,5 +201,6 @@ test('the files to sign and the signing page', async ({ page }) => {
   await currentPage(page).locator('[role="listitem"]', { hasText: '专项施工方案审批表' }).locator('[data-role="sign"] button').click();
   await expectRoute(page, '/digitalSign');
   await expectAccessible(page, '/digitalSign');
+  await expectFocusDrawn(page, '/digitalSign');
   await expectFingerSized(currentPage(page).getByRole('button', { name: '保存' }), '"保存" of the signing');
 });

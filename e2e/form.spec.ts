@@ -93,7 +93,7 @@ test('"/wbsTask": fill in, upload, edit the table, remove a file, sign and save'
   await expect(tableRows(page, '检查记录')).toContainText(['受力钢筋间距', '箍筋间距']);
 
   // The attachment list: remove one of the two stored files and save.
-  await row(page, 'attachment-row', '验收资料').getByRole('button', { name: '验收资料' }).click();
+  await row(page, 'attachment-row', '验收资料').getByRole('button', { name: '验收资料', exact: true }).click();
   await expectRoute(page, '/filesList');
   await expect(currentPage(page).locator('.files-list-name')).toHaveText(['基坑支护现场照片.png', '主体结构施工方案.pdf']);
   await currentPage(page).getByRole('button', { name: '删除', exact: true }).first().click();

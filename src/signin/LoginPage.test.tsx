@@ -98,6 +98,19 @@ describe('the fields', () => {
   });
 });
 
+describe('the agreement row', () => {
+  it('the box names the agreement it ticks, the text button beside it that it opens the policy', async () => {
+    await openLogin();
+    const button = screen.getByRole('button', { name: '阅读隐私政策 打开页面' });
+    expect(button.textContent).toBe('阅读隐私政策');
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意隐私政策' }));
+    type(accountField(), '13800000001');
+    type(passwordField(), 'Wjg@2024');
+    await tapSignIn();
+    expect(alerts()).toEqual([]);
+  });
+});
+
 describe('leaving', () => {
   it('the back key asks "是否退出应用"; confirming ends the app', async () => {
     await openLogin();

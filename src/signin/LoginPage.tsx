@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Checkbox from 'antd-mobile/es/components/checkbox';
 import { useAppContext, useOnFirstShow } from '../app/hooks';
 import { currentMessages } from '../i18n';
@@ -6,8 +6,9 @@ import { assetUrl } from '../ui/asset';
 import { blurFocus } from '../ui/blurFocus';
 import { primaryBlue } from '../ui/color';
 import { ControllerTextInput } from '../ui/ControllerTextInput';
-import { MaterialIcon } from '../ui/MaterialIcon';
+import { IconLabel, MaterialIcon } from '../ui/MaterialIcon';
 import { MvButton, MvButtonStyle } from '../ui/MvButton';
+import { nameInContext } from '../ui/nameInContext';
 import { TextController } from '../ui/textController';
 import { openPrivacyPolicy } from '../project/mine/staticPages';
 import { newAccountController } from './accountField';
@@ -27,9 +28,9 @@ export default function LoginPage() {
   const [password] = useState(() => new TextController());
   const [agreed, setAgreed] = useState(false);
   const agreement = useRef<HTMLDivElement>(null);
-  const agreementText = useId();
-  // The kit's check box takes no name of its own: it is named by the text beside it.
-  useLayoutEffect(() => agreement.current?.querySelector('input')?.setAttribute('aria-labelledby', agreementText), [agreementText]);
+  // The kit's check box passes no name to its input. It names the agreement it ticks, apart from
+  // the text button beside it, which opens the policy.
+  useLayoutEffect(() => agreement.current?.querySelector('input')?.setAttribute('aria-label', IconLabel.agreePrivacyPolicy), []);
 
   useOnFirstShow(() => {
     void loadSavedAccounts().then((accounts) => {
@@ -66,7 +67,12 @@ export default function LoginPage() {
       </div>
       <div className="login-agreement" ref={agreement}>
         <Checkbox className="mv-hit" checked={agreed} onChange={setAgreed} />
-        <button type="button" id={agreementText} className="login-text-button mv-hit" onClick={() => void openPrivacyPolicy(context)}>
+        <button
+          type="button"
+          className="login-text-button mv-hit"
+          aria-label={nameInContext(m.read_privacy_policy, IconLabel.opensPage)}
+          onClick={() => void openPrivacyPolicy(context)}
+        >
           {m.read_privacy_policy}
         </button>
       </div>

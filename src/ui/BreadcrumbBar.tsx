@@ -39,7 +39,11 @@ export function BreadcrumbBar({ items, onTap }: BreadcrumbBarProps) {
     >
       {items.map((item, index) => (
         <Fragment key={index}>
-          {index > 0 && <span style={{ color: '#999999', flexShrink: 0, whiteSpace: 'pre' }}>{' / '}</span>}
+          {index > 0 && (
+            <span aria-hidden="true" style={{ color: '#999999', flexShrink: 0, whiteSpace: 'pre' }}>
+              {' / '}
+            </span>
+          )}
           <span
             {...pressable(() => onTap(index), 'link')}
             style={{ flexShrink: 0, cursor: 'pointer', color: index === last ? '#000000' : '#4599e6' }}

@@ -102,17 +102,17 @@ describe('DateField', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it('a pick shows and stores the picked day', async () => {
+  it('a pick shows and stores the picked day; the name reads the shown day, then the label', async () => {
     const { ctx, modals } = recordingContext();
-    const item: DateFieldItem = { value: '2023-11-02' };
+    const item: DateFieldItem = { name: '浇筑日期', value: '2023-11-02' };
     const onChanged = vi.fn();
     render(withContext(ctx, <DateField item={item} onChanged={onChanged} />));
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: '2023-11-02 浇筑日期' }));
     expect(modals).toHaveLength(1);
     await closePicker(modals, new Date(2024, 0, 9));
     expect(item.value).toBe('2024-01-09');
     expect(onChanged).toHaveBeenCalledWith(item);
-    expect(screen.getByText('2024-01-09')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2024-01-09 浇筑日期' }).textContent).toContain('2024-01-09');
   });
 
   it('closing without a choice stores the day it was showing and still reports', async () => {

@@ -3,10 +3,13 @@ import { useAppContext } from '../app/hooks';
 import { pickDate } from './datePicker';
 import { formatYmd, parseDateText } from './dateText';
 import { MaterialIcon } from './MaterialIcon';
+import { nameInContext } from './nameInContext';
 import { pressable } from './pressable';
 
 /** What the field reads and writes of a form item (a date item of the server-defined forms). */
 export interface DateFieldItem {
+  /** The item's label, which the field's name carries after the date. */
+  name?: string | null;
   isReadonly?: number | null;
   value?: string | null;
 }
@@ -44,13 +47,15 @@ export function DateField<T extends DateFieldItem>({ item, onChanged }: DateFiel
     onChanged(item);
   };
 
+  const text = formatYmd(shown);
   return (
     <div
       data-widget="DateField"
       {...pressable(() => void open())}
+      aria-label={nameInContext(text, item.name)}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}
     >
-      <span style={{ fontSize: 13 }}>{formatYmd(shown)}</span>
+      <span style={{ fontSize: 13 }}>{text}</span>
       <MaterialIcon code={dropDownArrow} size={30} />
     </div>
   );

@@ -37,7 +37,8 @@ export const Glyph = {
 
 /**
  * Names of icon-only controls that the string table has no text for: what a screen reader says
- * for a control that shows only its icon. Texts the string table has are taken from there.
+ * for a control that shows only its icon, or adds to what a control shows to tell it apart.
+ * Texts the string table has are taken from there.
  */
 export const IconLabel = {
   close: '关闭',
@@ -61,6 +62,9 @@ export const IconLabel = {
   play: '播放',
   pause: '暂停',
   rotate: '旋转',
+  // The login page's agreement box, and what the text button beside it does.
+  agreePrivacyPolicy: '同意隐私政策',
+  opensPage: '打开页面',
   // The names of dialogs that draw no title of their own.
   pickDate: '选择日期',
   pickTime: '选择时间',

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, isInaccessible, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoadMoreFooterRow } from './LoadMoreFooterRow';
 import { appendPage, emptyPagedState, hasMorePages, pagedFooterText, type PageAnswer } from './pagedList';
@@ -178,7 +178,7 @@ describe('RefreshWrapper', () => {
     expect(container.querySelector('[data-role="load-more"]')).toBeNull();
   });
 
-  it('shows the rows and a load-more footer with onLoad', () => {
+  it('shows the rows and a load-more footer with onLoad, whose spinner a screen reader skips', () => {
     const { container } = render(
       <RefreshWrapper onRefresh={noop} onLoad={noop} showEmpty={false}>
         <div>行</div>
@@ -187,7 +187,7 @@ describe('RefreshWrapper', () => {
     );
     expect(screen.getByText('行')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
-    expect(container.querySelector('[data-role="load-more"]')).not.toBeNull();
+    expect(isInaccessible(container.querySelector('[data-role="load-more"] .adm-spin-loading')!)).toBe(true);
     expect(screen.getByText('正在加载中...')).toBeTruthy();
   });
 });

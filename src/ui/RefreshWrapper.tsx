@@ -34,9 +34,10 @@ export function RefreshWrapper({ children, onRefresh, onLoad, showEmpty }: Refre
       <PullToRefresh
         onRefresh={refresh}
         completeDelay={0}
+        // The spinners are only drawn: a screen reader skips them.
         renderText={(status) =>
           status === 'refreshing' ? (
-            <SpinLoading style={{ '--size': '24px', '--color': accent }} />
+            <SpinLoading aria-hidden style={{ '--size': '24px', '--color': accent }} />
           ) : status === 'complete' ? null : (
             <MaterialIcon code={Glyph.refresh} color={accent} style={{ opacity: status === 'canRelease' ? 1 : 0.5 }} />
           )
@@ -47,7 +48,7 @@ export function RefreshWrapper({ children, onRefresh, onLoad, showEmpty }: Refre
           <InfiniteScroll hasMore loadMore={() => onLoad().then(() => undefined)}>
             {(_hasMore, failed, retry) => (
               <div data-role="load-more" style={{ display: 'flex', justifyContent: 'center', padding: 8, color: accent }}>
-                {failed ? <IconButton code={Glyph.refresh} label={IconLabel.retry} onTap={() => void retry()} /> : <SpinLoading style={{ '--size': '24px', '--color': accent }} />}
+                {failed ? <IconButton code={Glyph.refresh} label={IconLabel.retry} onTap={() => void retry()} /> : <SpinLoading aria-hidden style={{ '--size': '24px', '--color': accent }} />}
               </div>
             )}
           </InfiniteScroll>

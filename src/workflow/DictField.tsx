@@ -5,6 +5,7 @@ import { DateField } from '../ui/DateField';
 import { buildSelectionDialog } from '../ui/dialogs';
 import { useFormCheck, type FormKey } from '../ui/formKey';
 import { Glyph, MaterialIcon } from '../ui/MaterialIcon';
+import { nameInContext } from '../ui/nameInContext';
 import { DictType, type DictItemModel } from './dictItems';
 import { dictSelectOptions, validateDictSelect, validateDictText } from './dictValidation';
 import { DictUploadField } from './DictUploadField';
@@ -100,8 +101,7 @@ export function DictSelectField({ item, onChanged, formKey }: DictFieldProps) {
   };
   return (
     <WithMessage message={message}>
-      {/* Named by its item and what it shows, as a sighted user reads it. */}
-      <button type="button" className="dict-select" aria-label={`${item.name} ${value ?? ''}`.trim()} onClick={() => void pick()}>
+      <button type="button" className="dict-select" aria-label={nameInContext(value ?? '', item.name)} onClick={() => void pick()}>
         <span className="dict-select-value">{value ?? ''}</span>
         <MaterialIcon code={Glyph.arrowDropDown} size={24} />
       </button>

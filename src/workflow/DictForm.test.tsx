@@ -214,15 +214,15 @@ describe('DictForm editable', () => {
 
   it('a choice keeps a stored value outside its options, and a picked option goes into the value maps', async () => {
     const { ctx, valueMaps } = showEditable([item({ id: '1', code: 'a', name: '结论', type: 5, value: '待定', content: '{"options":["合格","不合格"]}' })]);
-    // Named by its item and what it shows.
-    expect(screen.getByRole('button', { name: '结论 待定' }).textContent).toContain('待定');
+    // Named by what it shows, then its item.
+    expect(screen.getByRole('button', { name: '待定 结论' }).textContent).toContain('待定');
     expect(valueMaps[0].value).toBe('待定');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '结论 待定' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '待定 结论' })));
     expect(ctx.navigator.entries.at(-1)?.kind).toBe('modal');
     await act(async () => ctx.navigator.pop({ name: '不合格' }));
-    expect(screen.getByRole('button', { name: '结论 不合格' }).textContent).toContain('不合格');
+    expect(screen.getByRole('button', { name: '不合格 结论' }).textContent).toContain('不合格');
     expect(valueMaps[0].value).toBe('不合格');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '结论 不合格' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '不合格 结论' })));
     await act(async () => ctx.navigator.pop({ name: '' }));
     // The empty choice shows nothing, and the name is the item's alone.
     expect(screen.getByRole('button', { name: '结论' })).toBeTruthy();
@@ -240,8 +240,8 @@ describe('DictForm editable', () => {
   it('sign buttons call the page back with their item; the row shows no value', async () => {
     const onSign = vi.fn();
     showEditable([item({ id: '7', code: 'qz', name: '监理签字', type: 7 }), item({ id: '16', code: 'gz', name: '监理盖章', type: 16 })], { onSign });
-    fireEvent.click(screen.getByRole('button', { name: '签名' }));
-    fireEvent.click(screen.getByRole('button', { name: '盖章' }));
+    fireEvent.click(screen.getByRole('button', { name: '签名 监理签字' }));
+    fireEvent.click(screen.getByRole('button', { name: '盖章 监理盖章' }));
     expect(onSign.mock.calls.map(([signed]) => signed.code)).toEqual(['qz', 'gz']);
   });
 
@@ -273,9 +273,10 @@ describe('group tables in an editable form', () => {
   const buttons = () => [...document.querySelectorAll('[data-widget="DictGroupBlock"] button')].map((b) => b.getAttribute('aria-label'));
 
   it.each<[string, unknown, boolean, string[], (string | null)[]]>([
-    ['multi-row, editable', true, true, ['检查项', '操作'], ['新增', '编辑', '删除', '编辑', '删除']],
-    ['single-row, editable: rows can only be edited', false, true, ['检查项', '操作'], ['编辑', '编辑']],
-    ['no boolean multipleRow reads as single-row', 'yes', true, ['检查项', '操作'], ['编辑', '编辑']],
+    // Each button is named by the group and its row's first value.
+    ['multi-row, editable', true, true, ['检查项', '操作'], ['新增 检查记录', '编辑 检查记录 间距', '删除 检查记录 间距', '编辑 检查记录 长度', '删除 检查记录 长度']],
+    ['single-row, editable: rows can only be edited', false, true, ['检查项', '操作'], ['编辑 检查记录 间距', '编辑 检查记录 长度']],
+    ['no boolean multipleRow reads as single-row', 'yes', true, ['检查项', '操作'], ['编辑 检查记录 间距', '编辑 检查记录 长度']],
     ['read-only: no column and no buttons', true, false, ['检查项'], []],
   ])('%s', (_, multipleRow, editable, columns, shown) => {
     showGroups(groupItems(multipleRow), editable);
@@ -293,8 +294,8 @@ describe('group tables in an editable form', () => {
   it('a second tap opens no second row page; the row it returns shows in the table at once', async () => {
     const ctx = showGroups(groupItems(true), true);
     ctx.navigator.replaceAll('/wbsTask');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '新增' })));
-    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '编辑' })[0]));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '新增 检查记录' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '编辑 检查记录 间距' })));
     expect(ctx.pageNames()).toEqual(['/wbsTask', '/addWork']);
     const args = (ctx.navigator.entries.at(-1) as { argument: { header: DictItemModel[] } }).argument;
     await act(async () => ctx.navigator.pop(args.header.map((cell) => ({ ...cell, groupId: 'r3', groupSeq: 3, value: '保护层' }))));
@@ -316,11 +317,12 @@ describe('the upload field', () => {
   it('an item with stored files offers "更新" and "清空"; a confirmed clear leaves "上传" and the value "[]"', async () => {
     const { ctx, attachment, valueMaps } = showUpload(stored);
     expect(fieldButtons()).toEqual(['更新', '清空']);
+    expect(screen.getByRole('button', { name: '更新 现场照片' })).toBeTruthy();
     ctx.answerAlerts = undefined;
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '清空' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '清空 现场照片' })));
     expect(attachment.files).toHaveLength(2);
     ctx.answerAlerts = true;
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '清空' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '清空 现场照片' })));
     expect(ctx.alerts.map((a) => [a.message, a.showCancel])).toEqual([['确定删除吗', true], ['确定删除吗', true]]);
     expect(fieldButtons()).toEqual(['上传']);
     expect([attachment.value, valueMaps[0].value]).toEqual(['[]', '[]']);
@@ -329,7 +331,7 @@ describe('the upload field', () => {
   it('cancelling the kind sheet changes nothing', async () => {
     const { ctx, attachment } = showUpload([]);
     expect(fieldButtons()).toEqual(['上传']);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '上传' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '上传 现场照片' })));
     expect(ctx.navigator.entries.at(-1)?.kind).toBe('modal');
     await act(async () => ctx.navigator.pop());
     expect(attachment.files).toEqual([]);

@@ -8,6 +8,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { blackAt, cssColor, primaryBlue } from '../ui/color';
 import type { FormKey } from '../ui/formKey';
 import { listSeparator } from '../ui/listSeparator';
+import { nameInContext } from '../ui/nameInContext';
 import { DictField } from './DictField';
 import { DictType, type DictItemModel } from './dictItems';
 import { DictGroupBlock } from './DictSubTable';
@@ -75,7 +76,7 @@ export function DictForm(props: DictFormProps) {
     <div data-widget="DictForm" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       {sections.map((section, index) => (
         <Fragment key={index}>
-          {index > 0 && <div role="separator" data-part="section-bar" style={{ height: 16, background: '#f7f7f7' }} />}
+          {index > 0 && <div role="separator" aria-hidden="true" data-part="section-bar" style={{ height: 16, background: '#f7f7f7' }} />}
           {section || null}
         </Fragment>
       ))}
@@ -162,6 +163,7 @@ function AttachmentRow({ context, item, editable, onChanged }: EditRowProps & { 
  */
 function SignatureRow({ context, item, editable, onSign }: RowProps & { context: AppContext; onSign?: (item: DictItemModel) => void }) {
   const fileId = item.valueInfo?.fromInfos[0]?.fileId;
+  const signText = item.type === DictType.signature ? currentMessages.autograph : currentMessages.seal;
   const open = () => {
     if (fileId) void openFilePreview(context, fileId);
   };
@@ -172,8 +174,8 @@ function SignatureRow({ context, item, editable, onSign }: RowProps & { context:
         {item.name}
       </button>
       {editable && (
-        <button type="button" className="dict-text-button mv-hit" style={{ marginLeft: 'auto' }} onClick={() => onSign?.(item)}>
-          {item.type === DictType.signature ? currentMessages.autograph : currentMessages.seal}
+        <button type="button" className="dict-text-button mv-hit" style={{ marginLeft: 'auto' }} aria-label={nameInContext(signText, item.name)} onClick={() => onSign?.(item)}>
+          {signText}
         </button>
       )}
     </div>

@@ -4,11 +4,14 @@ import { useAppContext } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { IconButton } from '../ui/IconButton';
 import { MaterialIcon } from '../ui/MaterialIcon';
+import { nameInContext } from '../ui/nameInContext';
 import { primaryBlue } from '../ui/color';
 import type { DictItemModel } from './dictItems';
 import { buildSubTableHeader, buildSubTableRows, confirmDeleteRow, isMultipleRowGroup, openAddWork } from './subTable';
 
 export interface DictSubTableProps {
+  /** The group's name, which the row buttons' names carry. */
+  title: string;
   /** One cell per column. */
   header: readonly DictItemModel[];
   rows: readonly (readonly DictItemModel[])[];
@@ -32,7 +35,9 @@ const editGlyph = 0xe3c9;
 const deleteGlyph = 0xe1b9;
 
 /** A group's table, scrolling sideways: column titles from the header, each row's cell values. */
-export function DictSubTable({ header, rows, multipleRow = false, editable = false, onEdit, onDelete }: DictSubTableProps) {
+export function DictSubTable({ title, header, rows, multipleRow = false, editable = false, onEdit, onDelete }: DictSubTableProps) {
+  // A row's buttons are told apart by the group and the row's first value.
+  const rowName = (text: string, row: readonly DictItemModel[]) => nameInContext(text, title, row[0]?.value);
   return (
     // Without buttons in it a wide table is scrolled by keyboard only when it can take focus.
     <div style={{ overflowX: 'auto' }} tabIndex={editable ? undefined : 0}>
@@ -58,8 +63,10 @@ export function DictSubTable({ header, rows, multipleRow = false, editable = fal
               {editable && (
                 <td style={{ ...cellStyle, padding: 0 }} data-part="row-actions">
                   <span style={{ display: 'inline-flex' }}>
-                    <IconButton code={editGlyph} size={20} color={primaryBlue} label={currentMessages.modify} onTap={() => onEdit?.(rowIndex)} />
-                    {multipleRow && <IconButton code={deleteGlyph} size={20} color={0xfff44336} label={currentMessages.delete} onTap={() => onDelete?.(rowIndex)} />}
+                    <IconButton code={editGlyph} size={20} color={primaryBlue} label={rowName(currentMessages.modify, row)} onTap={() => onEdit?.(rowIndex)} />
+                    {multipleRow && (
+                      <IconButton code={deleteGlyph} size={20} color={0xfff44336} label={rowName(currentMessages.delete, row)} onTap={() => onDelete?.(rowIndex)} />
+                    )}
                   </span>
                 </td>
               )}
@@ -101,11 +108,12 @@ export function DictGroupBlock({ group, editable = false, onChanged }: DictGroup
         <MaterialIcon code={markerGlyph} size={16} color={primaryBlue} />
         <span style={{ marginLeft: 6, fontSize: 14, flex: 1 }}>{group.name}</span>
         {editable && multipleRow && header.length > 0 && (
-          <IconButton code={addGlyph} size={22} color={primaryBlue} label={currentMessages.add} onTap={() => after(() => openAddWork(context, false, rows, header, group))} />
+          <IconButton code={addGlyph} size={22} color={primaryBlue} label={nameInContext(currentMessages.add, group.name)} onTap={() => after(() => openAddWork(context, false, rows, header, group))} />
         )}
       </div>
       {group.children.length > 0 && (
         <DictSubTable
+          title={group.name}
           header={header}
           rows={rows}
           multipleRow={multipleRow}

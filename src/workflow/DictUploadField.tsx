@@ -7,6 +7,7 @@ import { ImagePickerHelper } from '../media/ImagePickerHelper';
 import { lastPathComponent } from '../platform/fileSystem';
 import type { PickedFile } from '../platform/mediaPicker';
 import { showActionSheet } from '../ui/dialogs';
+import { nameInContext } from '../ui/nameInContext';
 import { uploadAttachments } from './attachmentUpload';
 import type { DictItemModel } from './dictItems';
 
@@ -89,13 +90,25 @@ export function DictUploadField({ item, onChanged }: DictUploadFieldProps) {
   const [exclusive] = useState(exclusiveRunner);
   const once = (run: () => Promise<void>) => () => void exclusive(run);
   const hasFiles = item.files.length > 0;
+  const pickText = hasFiles ? m.update : m.upload;
   return (
     <div data-widget="DictUploadField" className="dict-upload">
-      <button type="button" className="dict-text-button mv-hit" onClick={once(() => pickAndUploadAttachments(context, item, onChanged))}>
-        {hasFiles ? m.update : m.upload}
+      <button
+        type="button"
+        className="dict-text-button mv-hit"
+        aria-label={nameInContext(pickText, item.name)}
+        onClick={once(() => pickAndUploadAttachments(context, item, onChanged))}
+      >
+        {pickText}
       </button>
       {hasFiles && (
-        <button type="button" className="dict-text-button mv-hit" style={{ marginLeft: 20 }} onClick={once(() => confirmClearAttachments(context, item, onChanged))}>
+        <button
+          type="button"
+          className="dict-text-button mv-hit"
+          style={{ marginLeft: 20 }}
+          aria-label={nameInContext(m.clear, item.name)}
+          onClick={once(() => confirmClearAttachments(context, item, onChanged))}
+        >
           {m.clear}
         </button>
       )}

@@ -106,8 +106,8 @@ describe('"/wbsTask"', () => {
 
   it('offers sign buttons for signature and seal items', () => {
     open([item({ id: '7', code: 'qz', name: '施工单位签字', type: 7 }), item({ id: '16', code: 'gz', name: '监理盖章', type: 16 })]);
-    expect(screen.getByRole('button', { name: '签名' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '盖章' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '签名 施工单位签字' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '盖章 监理盖章' })).toBeTruthy();
   });
 });
 

@@ -15,7 +15,7 @@ import type { MeetingFileModel, MeetingModel } from './meetingRecords';
 import { fetchMeetingFiles, joinMeetingFiles, meetingFileKindLabel, meetingPersonNames } from './meetingService';
 
 const downloadGlyph = 0xe2c4;
-const line = <div role="separator" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)', margin: '12px 0' }} />;
+const line = <div role="separator" aria-hidden="true" style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)', margin: '12px 0' }} />;
 
 function buildMeetingSection(title: string, content: ReactNode) {
   return (

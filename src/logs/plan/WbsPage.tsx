@@ -134,9 +134,9 @@ export default function WbsPage({ argument }: PageProps<ModuleItem | undefined>)
       <RefreshWrapper onRefresh={loadWbsPlans} showEmpty={singles.length === 0}>
         <div className="wbs-header">
           <PickerCell title={m.choose_project} chosen={choice.single} onTap={() => void chooseWbsSingleProject()} />
-          {choice.single && <span className="wbs-separator">/</span>}
+          {choice.single && <span className="wbs-separator" aria-hidden="true">/</span>}
           {units && units.length > 0 && <PickerCell title={m.choose_unit} chosen={choice.unit} onTap={() => void chooseWbsUnit(units)} />}
-          {choice.unit && <span className="wbs-separator">/</span>}
+          {choice.unit && <span className="wbs-separator" aria-hidden="true">/</span>}
           {sections && sections.length > 0 && (
             <PickerCell title={m.choose_sections} chosen={choice.section} onTap={() => void chooseWbsSection(sections)} />
           )}

@@ -51,7 +51,7 @@ export default function MinePage() {
           <button type="button" className="mine-link mv-hit" onClick={() => push('/recentOperation')}>
             {m.recent_operation}
           </button>
-          <span>|</span>
+          <span aria-hidden="true">|</span>
           <button type="button" className="mine-link mv-hit" onClick={() => push('/recentProject')}>
             {m.recent_visited_project}
           </button>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { currentMessages } from '../../i18n';
 import { MilestoneLegendChip } from '../../ui/MilestoneLegendChip';
+import { nameInContext } from '../../ui/nameInContext';
 import { SectionTitle } from '../../ui/SectionTitle';
 import type { ModuleItem } from '../modules';
 import type { ProjectDetailModel } from '../projectInfo';
@@ -20,6 +21,7 @@ import { loadProjectLocation } from './overviewService';
 import './overview.css';
 
 function OverviewCard({ title, onLink, children }: { title: string; onLink: () => void; children: ReactNode }) {
+  const linkText = `[${currentMessages.view_details}]`;
   return (
     <section data-card={title} style={{ background: '#ffffff', borderRadius: 8, margin: '10px 10px 0', padding: '12px 12px' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -30,10 +32,11 @@ function OverviewCard({ title, onLink, children }: { title: string; onLink: () =
           type="button"
           className="overview-details mv-hit"
           data-role="view-details"
+          aria-label={nameInContext(linkText, title)}
           onClick={onLink}
           style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 15, fontWeight: 700, color: 'inherit', cursor: 'pointer' }}
         >
-          {`[${currentMessages.view_details}]`}
+          {linkText}
         </button>
       </div>
       <div style={{ marginTop: 10 }}>{children}</div>

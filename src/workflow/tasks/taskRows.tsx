@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { currentMessages } from '../../i18n';
 import { assetUrl } from '../../ui/asset';
 import { blackAt, cssColor, primaryBlue } from '../../ui/color';
+import { nameInContext } from '../../ui/nameInContext';
 import { isTaskRowComplete, type TaskItemModel } from './taskRecords';
 import './tasks.css';
 
@@ -68,7 +69,7 @@ export function TaskRow({ row, onOpen }: { row: TaskItemModel; onOpen: () => voi
         </>
       }
       trailing={
-        <button type="button" className="task-row-menu mv-hit" aria-label={`${currentMessages.operate} ${row.name}`.trim()} data-role="open-task" onClick={onOpen}>
+        <button type="button" className="task-row-menu mv-hit" aria-label={nameInContext(currentMessages.operate, row.name)} data-role="open-task" onClick={onOpen}>
           <img src={assetUrl('assets/images/icons/task/menu.png')} alt="" />
         </button>
       }
