@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { enterProjectAs } from '../src/signin/testSession';
+import { until } from '../src/testing/fakeContext';
 import { standInForTests } from '../src/testing/standIn';
 import taskFiles from './fixtures/task-files.json' with { type: 'json' };
 
@@ -48,6 +49,39 @@ describe('the control reset', async () => {
     expect(await read()).not.toEqual(before);
     expect((await fetch(`${standIn.url}/__control/reset`, { method: 'POST' })).ok).toBe(true);
     expect(await read()).toEqual(before);
+  });
+});
+
+describe('a held answer', async () => {
+  const standIn = await standInForTests();
+  const answered = (path: string) => {
+    const state = { done: false };
+    void fetch(`${standIn.url}${path}`).then(() => (state.done = true));
+    return state;
+  };
+  /** Until the stand-in has seen `times` requests to `path`. */
+  const seen = (path: string, times: number) => until(() => standIn.journal.filter((e) => e.url === path).length === times);
+
+  it('waits for the release of its path, while other paths answer', async () => {
+    standIn.control.add({ path: '/env/envInfo', hold: true });
+    const held = answered('/env/envInfo');
+    await seen('/env/envInfo', 1);
+    expect((await fetch(`${standIn.url}/pages/unknown`)).status).toBe(404);
+    expect(held.done).toBe(false);
+    await fetch(`${standIn.url}/__control/release`, { method: 'POST', body: JSON.stringify({ path: '/env/envInfo' }) });
+    await until(() => held.done);
+  });
+
+  it('goes at once when released before it came, and with a reset', async () => {
+    standIn.control.reset();
+    standIn.control.add({ path: '/env/envInfo', hold: true });
+    standIn.control.release('/env/envInfo');
+    expect((await fetch(`${standIn.url}/env/envInfo`)).ok).toBe(true);
+    standIn.control.add({ path: '/env/envInfo', hold: true });
+    const held = answered('/env/envInfo');
+    await seen('/env/envInfo', 2);
+    standIn.control.reset();
+    await until(() => held.done);
   });
 });
 

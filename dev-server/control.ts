@@ -1,8 +1,10 @@
 import { fail, ok, type Reply } from './http';
 
 // Test-mode control: makes chosen later answers fail. POST /__control/fail with a JSON body
-// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, reply?}. POST /__control/reset
-// drops all of that and puts the handlers' data back as the sample fixtures have it.
+// {path, times?, status?, state?, msg?, notJson?, drop?, delayMs?, hold?, reply?}; POST
+// /__control/release {path} lets the answers held for that path go. POST /__control/reset
+// drops all of that (releasing what is held) and puts the handlers' data back as the sample
+// fixtures have it.
 // POST /__control/set {key, value} gives a handler a setting (see `setting`); POST
 // /__control/lastBody {path} answers the body of the last POST to that full path, or null;
 // POST /__control/requests answers the requests seen since the last reset ({method, url}, in
@@ -19,6 +21,11 @@ export interface Injection {
   notJson?: boolean;
   drop?: boolean;
   delayMs?: number;
+  /**
+   * Keeps the answers back until the path is released: a test acts while a request is surely
+   * on its way, then lets it end.
+   */
+  hold?: boolean;
   /** A whole JSON body answered in place of the handler's (an envelope without `obj`, say). */
   reply?: unknown;
 }
@@ -29,10 +36,14 @@ export interface JournalEntry {
   authorization: string | undefined;
 }
 
+/** An injection still to apply; a held one waits for its release. */
+type Pending = Injection & { left: number; released?: Promise<void> };
+
 export class Control {
   /** Requests seen since the last reset: method, full path with query, Authorization header. */
   readonly journal: JournalEntry[] = [];
-  private injections: (Injection & { left: number })[] = [];
+  private injections: Pending[] = [];
+  private holds: { path: string; release: () => void }[] = [];
   private readonly settings = new Map<string, unknown>();
   private readonly bodies = new Map<string, unknown>();
   private readonly resetHooks: (() => void)[] = [];
@@ -57,7 +68,17 @@ export class Control {
   }
 
   add(injection: Injection): void {
-    this.injections.push({ ...injection, left: injection.times ?? 1 });
+    const pending: Pending = { ...injection, left: injection.times ?? 1 };
+    if (injection.hold) {
+      pending.released = new Promise((release) => this.holds.push({ path: injection.path, release }));
+    }
+    this.injections.push(pending);
+  }
+
+  /** Lets the answers held for `path` go, those to come of its holds at once. */
+  release(path: string): void {
+    for (const hold of this.holds) if (hold.path === path) hold.release();
+    this.holds = this.holds.filter((hold) => hold.path !== path);
   }
 
   /** Runs `clear` on every reset: a handler's records that tests add go with it. */
@@ -67,6 +88,8 @@ export class Control {
 
   reset(): void {
     this.injections = [];
+    for (const hold of this.holds) hold.release();
+    this.holds = [];
     this.settings.clear();
     this.bodies.clear();
     this.journal.length = 0;
@@ -74,7 +97,7 @@ export class Control {
   }
 
   /** The injection for a request to `path`, counting it down. */
-  take(path: string): Injection | undefined {
+  take(path: string): Pending | undefined {
     const found = this.injections.find((i) => i.left > 0 && (i.path === '*' || i.path === path));
     if (!found) return undefined;
     found.left -= 1;
@@ -96,7 +119,7 @@ export class Control {
       }
     }
     if (pathname === '/__control/requests') return ok(this.journal.map(({ method, url }) => ({ method, url })));
-    if (pathname === '/__control/set' || pathname === '/__control/lastBody') {
+    if (pathname === '/__control/set' || pathname === '/__control/lastBody' || pathname === '/__control/release') {
       let request: { key?: unknown; value?: unknown; path?: unknown };
       try {
         request = JSON.parse(body.toString('utf8')) as typeof request;
@@ -104,6 +127,10 @@ export class Control {
         return fail('400', 'bad control request');
       }
       if (pathname === '/__control/lastBody') return ok(this.lastBody(String(request.path)) ?? null);
+      if (pathname === '/__control/release') {
+        this.release(String(request.path));
+        return ok();
+      }
       this.set(String(request.key), request.value);
       return ok();
     }

@@ -135,6 +135,7 @@ export async function startStandIn(options: { port?: number; testMode?: boolean;
     const entry = exact.get(key) ?? prefixed.find((p) => key.startsWith(p.key))?.entry;
 
     const injected = options.testMode ? control.take(url.pathname) : undefined;
+    if (injected?.released) await injected.released;
     if (injected?.delayMs) await new Promise((r) => setTimeout(r, injected.delayMs));
     if (injected?.drop) {
       req.socket.destroy();

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
-import { currentPage, dialog, enterProject, expectRoute, injectFailure, STAND_IN } from './support';
+import { currentPage, dialog, enterProject, expectRoute, injectFailure, releaseHeld, STAND_IN } from './support';
 
 // The drawing and model libraries from the share menu: the tree by stage, single project and
 // unit, a file's dialog and its actions, the history and share links.
@@ -88,15 +88,17 @@ test('"图纸库": the path grows by stage, single project and unit; a drawing d
 
 test('on a slow network, a single project opened before its units were named shows them as they come', async ({ page }) => {
   await enterProject(page);
-  // The section and single-project names come after a second, the unit names much later.
+  // The section and single-project names come after a second, the unit names only once the
+  // single project is open.
   const names = '/app/project/sinProjectManage/getSingleProjectSectionIdName';
   await injectFailure(page, { path: names, delayMs: 1000, times: 6 });
-  await injectFailure(page, { path: names, delayMs: 6000, times: 3 });
+  await injectFailure(page, { path: names, hold: true, times: 3 });
   await currentPage(page).locator('.adm-tab-bar-item-title').getByText('共享', { exact: true }).click();
   await currentPage(page).locator('[data-widget="IconTile"]').filter({ hasText: '图纸库' }).click();
   await row(page, '施工图设计阶段').click();
   await row(page, '1#综合处理车间').click();
   await expect(rowNames(page)).toHaveText(['1#综合处理车间建筑平面图.dwg']);
+  await releaseHeld(page, names);
   await expectRows(page, ['1#综合处理车间建筑平面图.dwg'], ['土建工程', '安装工程'], { timeout: 10_000 });
   await row(page, '土建工程').click();
   await expect(rowNames(page)).toHaveText(['1#综合处理车间结构平面图.dwg']);

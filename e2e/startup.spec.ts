@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { enterProjectAs } from '../src/signin/testSession';
-import { STAND_IN, currentPage, dialog, expectRoute, injectFailure, openApp, test } from './support';
+import { STAND_IN, currentPage, dialog, expectRoute, injectFailure, openApp, releaseHeld, test } from './support';
 
 test('a first start lands on the login page', async ({ page }) => {
   await openApp(page);
@@ -31,9 +31,10 @@ test('an unreachable environment server shows both alerts above the login page',
 });
 
 test('the loading overlay shows while the tenant is looked up', async ({ page }) => {
-  await injectFailure(page, { path: '/env/envInfo', delayMs: 1500 });
+  await injectFailure(page, { path: '/env/envInfo', hold: true });
   await openApp(page);
   await expect(page.getByRole('status')).toContainText('加载中');
+  await releaseHeld(page, '/env/envInfo');
   await expectRoute(page, '/login');
   await expect(page.getByRole('status')).toHaveCount(0);
 });
@@ -63,9 +64,10 @@ test('the first load carries only what start-up needs', async ({ page }) => {
 });
 
 test('after a failed tenant lookup, "登 录" asks the environment server again and signs in once it answers', async ({ page }) => {
-  // Start-up's lookup and the first retry fail; the second retry gets the record, slowly.
+  // Start-up's lookup and the first retry fail; the second retry gets the record once the
+  // overlay has been seen.
   await injectFailure(page, { path: '/env/envInfo', drop: true, times: 2 });
-  await injectFailure(page, { path: '/env/envInfo', delayMs: 1000 });
+  await injectFailure(page, { path: '/env/envInfo', hold: true });
   await openApp(page);
   await expectRoute(page, '/login');
   const closeAlerts = async () => {
@@ -85,6 +87,7 @@ test('after a failed tenant lookup, "登 录" asks the environment server again 
   await expectRoute(page, '/login');
   await login.getByRole('button', { name: '登 录' }).click();
   await expect(page.getByRole('status')).toContainText('加载中');
+  await releaseHeld(page, '/env/envInfo');
   await expectRoute(page, '/selectCustomer');
   await expect(currentPage(page).getByRole('button', { name: '建设单位' })).toBeVisible();
 });

@@ -23,6 +23,11 @@ export async function injectFailure(page: Page, injection: Record<string, unknow
   await page.request.post(`${STAND_IN}/__control/fail`, { data: injection });
 }
 
+/** Lets the answers to `path` that an injection with `hold` keeps back go. */
+export async function releaseHeld(page: Page, path: string): Promise<void> {
+  await page.request.post(`${STAND_IN}/__control/release`, { data: { path } });
+}
+
 /** The requests (path and query) the stand-in saw to the full path `path` since the test began, in order. */
 export async function requestsSeen(page: Page, path: string): Promise<string[]> {
   const answer = await page.request.post(`${STAND_IN}/__control/requests`);

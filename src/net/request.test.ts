@@ -207,7 +207,7 @@ describe('failed requests: an alert, nothing returned, the overlay dismissed', (
   });
 
   it('two requests together: the overlay goes when the first one ends', async () => {
-    standIn.control.add({ path: '/app/test/echo/slow', delayMs: 400 });
+    standIn.control.add({ path: '/app/test/echo/slow', hold: true });
     const ctx = overlayContext();
     let slowDone = false;
     const slow = apiGet(ctx, '/test/echo/slow').then((r) => {
@@ -218,6 +218,7 @@ describe('failed requests: an alert, nothing returned, the overlay dismissed', (
     expect(fast).toMatchObject({ path: '/test/echo/fast' });
     expect(slowDone).toBe(false);
     expect(loadingOverlay.text).toBeNull();
+    standIn.control.release('/app/test/echo/slow');
     expect(await slow).toMatchObject({ path: '/test/echo/slow' });
     expect(ctx.loading).toEqual(['show', 'show', 'dismiss', 'dismiss']);
   });
