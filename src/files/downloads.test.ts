@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentMessages } from '../i18n';
 import { setFileSystem } from '../platform/fileSystem';
-import { fakeContext } from '../testing/fakeContext';
+import { fakeContext, until } from '../testing/fakeContext';
 import { downloadAndOpenNatively, downloadFileCached, downloadFileToGallery, OPEN_CAD_CHANNEL, saveStoredFile } from './downloads';
 import { contentRequests, filesTestSetup } from './testing';
 
@@ -50,7 +50,7 @@ describe('gallery saves', () => {
     await downloadFileToGallery(ctx, `/file/${PDF_ID}`);
     // The next save starts once the clock has moved on.
     const firstTime = Date.now();
-    await vi.waitUntil(() => Date.now() > firstTime, { interval: 1 });
+    await until(() => Date.now() > firstTime);
     await downloadFileToGallery(ctx, `file/${PDF_ID}`);
     const after = Date.now();
     const times = platform.gallerySaves.map((path) => Number(/^\/CACHE\/(\d+)\.pdf$/.exec(path)?.[1]));

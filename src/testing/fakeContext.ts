@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { AppContext } from '../app/context';
 import { confirmExitApp } from '../app/exitQuestion';
 import { Navigator } from '../app/navigator';
@@ -50,6 +51,9 @@ export function fakeContext(asksBeforeLeaving?: (name: string) => boolean): Fake
   navigator.onLeaveRequest = () => confirmExitApp(ctx);
   return ctx;
 }
+
+/** Until `condition` holds, looked at every millisecond, for as long as a test may run. */
+export const until = (condition: () => boolean): Promise<boolean> => vi.waitUntil(condition, { interval: 1, timeout: 10_000 });
 
 /** Lets pending promise chains settle. */
 export async function settle(rounds = 10): Promise<void> {

@@ -4,6 +4,7 @@ import { resetTenantForTests, setBimServiceUrl, setTenant } from '../net/tenant'
 import { resetTokensForTests, setAccessToken } from '../net/tokens';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import { clearGlobalStore } from '../store/signOut';
+import { until } from './fakeContext';
 
 // Unit tests that send requests run against the stand-in servers over real loopback HTTP.
 
@@ -19,6 +20,9 @@ export async function standInForTests(): Promise<RunningStandIn> {
 
 /** The requests the application server saw for `path`, whatever their query. */
 export const appRequests = (standIn: RunningStandIn, path: string) => standIn.journal.filter((e) => e.url.split('?')[0] === `/app${path}`);
+
+/** Until the application server has seen `times` requests to `path` (by default one). */
+export const requestSeen = (standIn: RunningStandIn, path: string, times = 1) => until(() => appRequests(standIn, path).length >= times);
 
 /** The query of the last request to `path` as [key, value] pairs in their order; none before one. */
 export function lastQueryOf(standIn: RunningStandIn, path: string): [string, string][] | undefined {

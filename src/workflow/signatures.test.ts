@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { filesTestSetup } from '../files/testing';
 import { setAccessToken } from '../net/tokens';
 import { appRequests } from '../testing/standIn';
-import { fakeContext, settle } from '../testing/fakeContext';
+import { fakeContext, settle, until } from '../testing/fakeContext';
 import { DictItemModel } from './dictItems';
 import { wbsTaskPdfBody, splitWbsTaskItems, type DictTaskArgs } from './dictTask';
 import { chooseSignatureImage, fetchTaskDictFormPdf } from './signatures';
@@ -23,7 +23,7 @@ async function sign(code: string, choose: (images: { fileId: string; type: strin
   const { args, state } = launch();
   const item = signatureOf(state, code);
   const signing = chooseSignatureImage(ctx, item, { valueMaps: state.valueMaps, pdfBody: (formCode) => wbsTaskPdfBody(args, state, formCode) });
-  for (let i = 0; i < 50 && ctx.pageNames().at(-1) !== '/signatureList' && ctx.alerts.length === 0; i++) await settle(1);
+  await until(() => ctx.pageNames().at(-1) === '/signatureList' || ctx.alerts.length > 0);
   const top = ctx.navigator.entries.at(-1) as { name?: string; argument?: unknown };
   if (top.name === '/signatureList') ctx.navigator.pop(choose(top.argument as { fileId: string; type: string }[]));
   await signing;

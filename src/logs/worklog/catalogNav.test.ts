@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signInAs } from '../../signin/testSession';
-import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
-import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
+import { fakeContext, settle, until, type FakeContext } from '../../testing/fakeContext';
+import { appRequests, freshProcess, requestSeen, standInForTests } from '../../testing/standIn';
 import { handleWorkLog, openCatalog, openLogCatalog, openLogType } from './catalogNav';
 import { LogSaver } from './logSave';
 import type { LogCatalogModel, LogPageArgs } from './records';
@@ -86,7 +86,7 @@ describe('catalog navigation against the stand-in', async () => {
       const catalog = await catalogOf('lt-sg', 'cat-sg-1');
       const log = await logOf('sg-4');
       void handleWorkLog(ctx, catalog, log, () => {});
-      await settle();
+      await until(() => ctx.pageNames().at(-1) === '/dailyReportDetail');
       expect(appRequests(standIn, '/oa/task/selectHandleTask').at(-1)?.url).toBe('/app/oa/task/selectHandleTask?id=task-sg-two');
       expect(top()).toMatchObject({ name: '/dailyReportDetail', argument: { catalog, log, mode: 'edit', handlePoint: { id: 'ft-sg-4a' } } });
     });
@@ -95,13 +95,13 @@ describe('catalog navigation against the stand-in', async () => {
       const catalog = await catalogOf('lt-sg', 'cat-sg-1');
       let replaced: unknown[] | undefined;
       const handled = handleWorkLog(ctx, catalog, await logOf('sg-3'), (logs) => (replaced = logs));
-      await settle();
+      await until(() => ctx.pageNames().at(-1) === '/dailyReportDetail');
       ctx.navigator.pop(catalog);
       await handled;
       expect(replaced).toHaveLength(4);
       ctx.navigator.replaceAll('/daily_report');
       const closed = handleWorkLog(ctx, catalog, await logOf('sg-3'), (logs) => (replaced = logs.slice(0, 1)));
-      await settle();
+      await until(() => ctx.pageNames().at(-1) === '/dailyReportDetail');
       ctx.navigator.pop();
       await closed;
       expect(replaced).toHaveLength(4);
@@ -112,7 +112,7 @@ describe('catalog navigation against the stand-in', async () => {
     const catalog = await catalogOf('lt-sg', 'cat-sg-1');
     const log = (await searchWorkLogs(ctx, 'cat-sg-1', 'sgrz'))!.find((l) => l.id === 'sg-3')!;
     const content = (await fetchWorkLogContent(ctx, log.id))!;
-    standIn.control.add({ path: '/app/wbs/workLog/updateWorkLog', delayMs: 150 });
+    standIn.control.add({ path: '/app/wbs/workLog/updateWorkLog', hold: true });
     const saver = new LogSaver({
       context: ctx,
       catalog,
@@ -125,9 +125,10 @@ describe('catalog navigation against the stand-in', async () => {
     });
     const steps = { add: () => saver.add(), update: (status: 0 | 1) => saver.update(status, log.id) };
     const first = saver.submit(steps);
-    await settle();
+    await requestSeen(standIn, '/wbs/workLog/updateWorkLog');
     await saver.submit(steps);
     await saver.keep(steps);
+    standIn.control.release('/app/wbs/workLog/updateWorkLog');
     await first;
     expect(appRequests(standIn, '/wbs/workLog/updateWorkLog')).toHaveLength(1);
     expect((await fetchWorkLogContent(ctx, log.id))?.concealment).toBe('六层墙柱钢筋隐蔽验收');

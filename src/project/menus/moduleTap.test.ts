@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { enterProjectAs } from '../../signin/testSession';
-import { fakeContext, settle } from '../../testing/fakeContext';
-import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
+import { fakeContext } from '../../testing/fakeContext';
+import { appRequests, freshProcess, requestSeen, standInForTests } from '../../testing/standIn';
 import { currentModule, filterModuleItemsByRights, resetCurrentModuleForTests, type ModuleItem } from '../modules';
 import { collectMenuItems, shareMenuItems } from './menuTables';
 import { onModuleItemTap } from './moduleTap';
@@ -79,11 +79,12 @@ describe('the tap rule', () => {
 
   it('a tap while its selection is still running starts nothing further', async () => {
     const ctx = fakeContext();
-    standIn.control.add({ path: '/app/auth/module/selectModule', delayMs: 100 });
+    standIn.control.add({ path: '/app/auth/module/selectModule', hold: true });
     const first = onModuleItemTap(ctx, granted(share, 'share-meeting'));
-    await settle();
+    await requestSeen(standIn, '/auth/module/selectModule');
     await onModuleItemTap(ctx, granted(share, 'share-meeting'));
     await onModuleItemTap(ctx, granted(share, 'share-model-library'));
+    standIn.control.release('/app/auth/module/selectModule');
     await first;
     expect(requests('/auth/module/selectModule')).toHaveLength(1);
     expect(ctx.pageNames()).toEqual(['/meeting']);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import project from '../../../dev-server/fixtures/project.json' with { type: 'json' };
 import { enterProjectAs } from '../../signin/testSession';
-import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
-import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
+import { fakeContext, until, type FakeContext } from '../../testing/fakeContext';
+import { appRequests, freshProcess, requestSeen, standInForTests } from '../../testing/standIn';
 import { FlowModuleModel, getUserProjectModules, resetCurrentModuleForTests, type CurrentModuleModel, type ModuleRouteArgs } from '../modules';
 import {
   fetchModulesByPidForFlow,
@@ -43,7 +43,7 @@ async function sceneModule(): Promise<CurrentModuleModel> {
 
 /** Waits for the scene action dialog, then closes it with `choice` (nothing: closed without one). */
 async function answerDialog(ctx: FakeContext, choice: unknown): Promise<string[]> {
-  for (let i = 0; i < 50 && !ctx.navigator.entries.some((e) => e.kind === 'modal'); i++) await settle(2);
+  await until(() => ctx.navigator.entries.some((e) => e.kind === 'modal'));
   const requested = standIn.journal.map((e) => e.url.split('?')[0]);
   ctx.navigator.pop(choice);
   return requested;
@@ -210,12 +210,13 @@ describe('a tap on a flow module', () => {
   });
 
   it('a tap while its module selection is still running starts nothing further', async () => {
-    standIn.control.add({ path: `/app${SELECT}`, delayMs: 100 });
+    standIn.control.add({ path: `/app${SELECT}`, hold: true });
     const ctx = fakeContext();
     const first = onFlowModuleTap(ctx, flowNamed('工程变更'), undefined);
-    await settle();
+    await requestSeen(standIn, SELECT);
     await onFlowModuleTap(ctx, flowNamed('工程变更'), undefined);
     await onFlowModuleTap(ctx, flowNamed('施工过程管理'), undefined);
+    standIn.control.release(`/app${SELECT}`);
     await first;
     expect(requests(SELECT)).toHaveLength(1);
     expect(pushed(ctx).map((p) => p.name)).toEqual(['/sceneTask']);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { enterProjectAs } from '../../signin/testSession';
-import { fakeContext, settle } from '../../testing/fakeContext';
-import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
+import { fakeContext } from '../../testing/fakeContext';
+import { appRequests, freshProcess, requestSeen, standInForTests } from '../../testing/standIn';
 import { getUserProjectModules, setUserProjectModules } from '../modules';
 import { loadOverviewLinks, openBasicData, openFlowModules, openOverviewLink, openProjectStaff } from './overviewLinks';
 
@@ -85,11 +85,12 @@ describe('the overview links', () => {
     await enterProjectAs(standIn, '13900000002', 'prj-2001');
     const ctx = fakeContext();
     const links = await loadOverviewLinks(ctx);
-    standIn.control.add({ path: '/app/auth/module/selectModule', delayMs: 100 });
+    standIn.control.add({ path: '/app/auth/module/selectModule', hold: true });
     const first = openOverviewLink(ctx, UNITS, openProjectStaff, links);
-    await settle();
+    await requestSeen(standIn, '/auth/module/selectModule');
     await openOverviewLink(ctx, UNITS, openProjectStaff, links);
     await openOverviewLink(ctx, '基础资料', openBasicData, links);
+    standIn.control.release('/app/auth/module/selectModule');
     await first;
     expect(requests('/auth/module/selectModule')).toHaveLength(1);
     expect(ctx.pageNames()).toEqual(['/teamPlayer']);

@@ -4,7 +4,7 @@ import { resetCurrentModuleForTests, selectModule, type CurrentModuleModel } fro
 import { setRole } from '../../signin/identity';
 import { emptyRole } from '../../signin/records';
 import { enterProjectAs } from '../../signin/testSession';
-import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
+import { fakeContext, until, type FakeContext } from '../../testing/fakeContext';
 import { itReadsEachChange, MISSING } from '../../testing/recordCases';
 import { appRequests, freshProcess, standInForTests } from '../../testing/standIn';
 import { fetchModuleCtrlFiles, ModuleCtrlFileModel } from './moduleCtrlFiles';
@@ -229,7 +229,7 @@ describe('against the stand-in', async () => {
     async function signAction(ctx: FakeContext, id: string) {
       void ctx.navigator.push('/signTaskList', {});
       const done = openDigitalSign(ctx, recordOf(id));
-      for (let i = 0; i < 50 && !ctx.pageNames().includes('/digitalSign'); i++) await settle(2);
+      await until(() => ctx.pageNames().includes('/digitalSign'));
       const page = ctx.navigator.entries.find((e) => e.kind === 'page' && e.name === '/digitalSign');
       ctx.navigator.pop();
       return { opened: await done, argument: page && page.kind === 'page' ? (page.argument as DigitalSignArgs) : undefined };

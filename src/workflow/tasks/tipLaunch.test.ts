@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import tasksFixture from '../../../dev-server/fixtures/workflow-tasks.json' with { type: 'json' };
 import { signInAs } from '../../signin/testSession';
-import { fakeContext, settle } from '../../testing/fakeContext';
+import { fakeContext, settle, until } from '../../testing/fakeContext';
 import { freshProcess, standInForTests } from '../../testing/standIn';
 import type { DictTaskArgs } from '../dictTask';
 import { EDITED, openTask } from './openTask';
@@ -29,7 +29,7 @@ describe('launching tips on the stand-in', async () => {
     const ctx = fakeContext();
     const tip = tipOf(id);
     const launched = launchTaskTipRow(ctx, tip.isLoop === 2 ? { ...tip, isLoop: 0 } : tip, () => undefined);
-    await settle(30);
+    await until(() => modalCount(ctx) > 0);
     expect(modalCount(ctx)).toBe(1);
     expect(ctx.pageNames()).toEqual([]);
     ctx.navigator.pop('一标段钢筋分项验收');
@@ -86,7 +86,7 @@ describe('opening a task', async () => {
   ])('the chosen page receives the task, its id and the flag %s', async (_, edit) => {
     const ctx = fakeContext();
     const opening = openTask(ctx, taskOf('task-zxfa-0001'), edit);
-    await settle(30);
+    await until(() => modalCount(ctx) > 0);
     ctx.navigator.pop({ route: '/schedule_detail', title: '场景信息' });
     expect(await opening).toBeDefined();
     const args = (ctx.navigator.entries.at(-1) as { argument: Record<string, unknown> }).argument;
@@ -97,7 +97,7 @@ describe('opening a task', async () => {
     standIn.control.add({ path: '/app/oa/task/getTaskDetailById', state: 'success' });
     const ctx = fakeContext();
     const opening = openTask(ctx, taskOf('task-zxfa-0001'), true);
-    await settle(30);
+    await until(() => modalCount(ctx) > 0);
     ctx.navigator.pop({ route: '/fileList', title: '附件', dictType: 6 });
     await opening;
     const args = (ctx.navigator.entries.at(-1) as { argument: Record<string, unknown> }).argument;
