@@ -98,6 +98,8 @@ test.describe('the password change', () => {
     await confirm(page);
     await expectRoute(page, '/login');
     await expect(pageCount(page)).toHaveCount(1);
+    // The saved account is rewritten in the background; the login page reads it after that.
+    await expect(page$(page).getByPlaceholder('账号/手机号')).toHaveValue(WANG.username);
 
     // The old session is over: a restart opens the login page, the account still filled in.
     await page.reload();
