@@ -149,14 +149,13 @@ function useFocusOwner(navigator: Navigator, owner: StackEntry | undefined): voi
     };
   }, [navigator]);
 
-  // Entries that have closed no longer hold a control to give the focus back to.
-  useEffect(() => {
-    const keys = new Set(navigator.entries.map((e) => e.key));
-    for (const key of lastFocused.current.keys()) if (!keys.has(key)) lastFocused.current.delete(key);
-  });
-
+  // The focus moves once the new top entry has been drawn: moving it in the commit would hold
+  // the first frame back. A focus the user has put inside the entry meanwhile stays where it is.
   const ownerKey = owner?.key;
-  useLayoutEffect(() => {
+  useEffect(() => {
+    // Entries that have closed no longer hold a control to give the focus back to.
+    const open = new Set(navigator.entries.map((e) => e.key));
+    for (const key of lastFocused.current.keys()) if (!open.has(key)) lastFocused.current.delete(key);
     if (ownerKey === undefined) return undefined;
     const root = entryElement(ownerKey);
     if (!root || root.contains(document.activeElement)) return undefined;
@@ -170,5 +169,5 @@ function useFocusOwner(navigator: Navigator, owner: StackEntry | undefined): voi
       return undefined;
     }
     return focusPageTitle(root);
-  }, [ownerKey]);
+  }, [ownerKey, navigator]);
 }
