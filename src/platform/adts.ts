@@ -41,7 +41,7 @@ export function readAudioSpecificConfig(config: Uint8Array): AacFormat {
 }
 
 /** The header of one frame whose raw payload is `payloadLength` bytes. */
-export function adtsHeader(format: AacFormat, payloadLength: number): Uint8Array {
+export function adtsHeader(format: AacFormat, payloadLength: number): Uint8Array<ArrayBuffer> {
   const { objectType, channels } = format;
   if (objectType < 1 || objectType > 4) throw new Error(`object type ${objectType} has no ADTS profile`);
   if (channels < 1 || channels > 7) throw new Error(`${channels} channels have no ADTS configuration`);
@@ -79,7 +79,7 @@ export function readAdtsHeader(bytes: Uint8Array): (AacFormat & { frameLength: n
  * One encoder output as an ADTS frame: a raw frame gets its header; an encoder that already
  * speaks ADTS hands over whole frames, which pass as they are.
  */
-export function adtsFrame(chunk: Uint8Array, format: AacFormat): Uint8Array {
+export function adtsFrame(chunk: Uint8Array<ArrayBuffer>, format: AacFormat): Uint8Array<ArrayBuffer> {
   if (readAdtsHeader(chunk)?.frameLength === chunk.length) return chunk;
   const frame = new Uint8Array(HEADER_LENGTH + chunk.length);
   frame.set(adtsHeader(format, chunk.length));
