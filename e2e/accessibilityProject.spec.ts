@@ -3,7 +3,7 @@ import playwrightConfig from '../playwright.config';
 import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFingerSized, expectFocusDrawn, hitAreaSize } from './accessibility';
 import { callHarness, openHarness, test } from './harness';
-import { STAND_IN, currentPage, detailsLink, dialog, expectRoute, openApp, openTab, tile } from './support';
+import { STAND_IN, currentPage, detailsLink, dialog, expectRoute, openApp, openTab, standInAacEncoder, tile } from './support';
 
 // The project's own pages, the account pages and the media pages, checked with axe-core as a
 // user walks them, with the keyboard where a row acts on a tap, and the hit areas of their
@@ -215,6 +215,7 @@ test('the person pickers, by the keyboard', async ({ page, harnessUrl }) => {
 });
 
 test('the scanner, the video page, the recorder sheet and the cropper', async ({ page, harnessUrl }) => {
+  await standInAacEncoder(page);
   await openHarness(page, harnessUrl);
   await callHarness(page, 'push', '/scan');
   await expectRoute(page, '/scan');

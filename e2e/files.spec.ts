@@ -1,14 +1,21 @@
 import { expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import playwrightConfig from '../playwright.config';
+import { enterProjectAs } from '../src/signin/testSession';
+import { readAdtsHeader } from '../src/platform/adts';
 import { callHarness, openHarness, test } from './harness';
-import { currentPage, expectRoute, STAND_IN } from './support';
+import { currentPage, expectRoute, STAND_IN, standInAacEncoder } from './support';
 
 // Stored files open by their kind, uploads reach the server, the web view hears its "share"
-// channel, the recorder records. The screens that list stored files and upload them come with
-// later subsystems; until then the tests reach the file services through the harness page.
+// channel, a recorded voice note goes up with a form. The screens that list stored files and
+// upload them come with later subsystems; until then the tests reach the file services through
+// the harness page.
 
 const samples = (name: string) => readFileSync(new URL(`../dev-server/fixtures/files/${name}`, import.meta.url));
+const form = JSON.parse(readFileSync(new URL('../dev-server/fixtures/task-form.json', import.meta.url), 'utf8')) as {
+  flow: { id: string; name: string; pointid: string };
+  items: Record<string, unknown>[];
+};
 
 // The fake camera and microphone of Chromium, granted without asking.
 const configArgs = playwrightConfig.use?.launchOptions?.args ?? [];
@@ -101,19 +108,71 @@ test('the model viewer in the web view page is heard on its "share" channel', as
   await expectRoute(page, '/webView');
 });
 
-test('a voice note is recorded from the microphone and handed back', async ({ page, harnessUrl }) => {
+test('where the browser encodes no AAC, the record button is disabled and no voice note is made', async ({ page, harnessUrl }) => {
   await openHarness(page, harnessUrl);
+  const encodesAac = await page.evaluate(async () =>
+    typeof AudioEncoder !== 'undefined' &&
+    (await Promise.all([48000, 44100].map(async (sampleRate) => (await AudioEncoder.isConfigSupported({ codec: 'mp4a.40.2', sampleRate, numberOfChannels: 1 })).supported))).some(Boolean),
+  );
+  test.skip(encodesAac, 'this browser encodes AAC');
   const clip = callHarness<string | undefined>(page, 'recordClip');
   const sheet = page.locator('.audio-sheet');
-  await sheet.locator('[data-role="record"]').click();
-  await expect(sheet.locator('[data-role="recorder-time"]')).not.toHaveText('00:00:00');
+  // The button is enabled until the recorder answers, and it answers only once the (fake)
+  // microphone is granted.
+  await expect(sheet.locator('[data-role="record"]')).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  expect(await clip).toBeUndefined();
+});
+
+test('a voice note is recorded as AAC in ADTS, goes up with the form, is listed as audio and plays', async ({ page, harnessUrl }) => {
+  await standInAacEncoder(page);
+  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
+  await openHarness(page, harnessUrl, token);
+  await callHarness(page, 'pushDictForm', '/wbsTask', {
+    requestMap: { prjId: 'prj-1001', flowModuleId: 'fm-yszl', pointid: form.flow.pointid },
+    items: form.items,
+    name: form.flow.name,
+    id: form.flow.id,
+  });
+  await expectRoute(page, '/wbsTask');
+  const photos = currentPage(page).locator('[data-part="attachment-row"]').filter({ hasText: '现场照片' });
+  await photos.getByRole('button', { name: '上传' }).click();
+  await page.locator('.action-sheet-row', { hasText: '音频' }).click();
+
+  const sheet = page.locator('.audio-sheet');
+  await sheet.getByRole('button', { name: '录音' }).click();
   // A clip of a second at least, by the recorder's own clock.
   await expect(sheet.locator('[data-role="recorder-time"]')).not.toHaveText(/^00:00:/);
-  await sheet.locator('[data-role="stop-recording"]').click();
-  await expect(sheet.locator('[data-role="play"]')).toBeEnabled();
-  await sheet.locator('[data-role="confirm"]').click();
-  const path = await clip;
-  // This browser records no AAC: the clip is Opus in WebM and named so.
-  expect(path).toMatch(/^\/CACHE\/sound_record\.(m4a|aac|webm|ogg)$/);
-  expect(await callHarness<number>(page, 'fileSize', path)).toBeGreaterThan(0);
+  await sheet.getByRole('button', { name: '停止录音' }).click();
+  const upload = page.waitForResponse((response) => response.url().endsWith('/file/uploadFile'));
+  await sheet.getByRole('button', { name: '确定' }).click();
+  const { obj: stored } = (await (await upload).json()) as { obj: { id: string; name: string } };
+  expect(stored.name).toBe('sound_record.aac');
+  await expect(photos.getByRole('button', { name: '更新' })).toBeVisible();
+
+  // What went up is an ADTS stream of the encoder's frames, end to end.
+  const fed = await page.evaluate(() => (window as unknown as { aacStandIn: { samples: number; wrongData: number } }).aacStandIn);
+  expect(fed.wrongData).toBe(0);
+  // Most of the second recorded reached the encoder (the audio context did not stay suspended).
+  expect(fed.samples).toBeGreaterThan(24_000);
+  const bytes = new Uint8Array(await (await page.request.get(`${STAND_IN}/app/file/${stored.id}`)).body());
+  const frames: string[] = [];
+  for (let at = 0; at < bytes.length; ) {
+    const header = readAdtsHeader(bytes.subarray(at));
+    expect(header, `an ADTS header at byte ${at}`).toMatchObject({ objectType: 2, sampleRate: 48000, channels: 1 });
+    frames.push(Array.from(bytes.subarray(at + 7, at + header!.frameLength)).join(','));
+    at += header!.frameLength;
+  }
+  expect(frames.length).toBe(Math.floor(fed.samples / 1024));
+  expect(new Set(frames)).toEqual(new Set(['1,0,0,7']));
+
+  // The attachment list shows it as audio, and a tap plays it.
+  await photos.getByRole('button', { name: '现场照片', exact: true }).click();
+  await expectRoute(page, '/filesList');
+  const row = currentPage(page).locator('[data-part="file-row"]', { hasText: 'sound_record.aac' });
+  await expect(row.locator('[data-widget="FileKindIcon"]')).toHaveAttribute('src', /icons_audio\.png$/);
+  await row.click();
+  await sheet.getByRole('button', { name: '播放' }).click();
+  await expect(sheet.locator('[data-role="player-time"]')).not.toHaveText('00:00:00');
 });

@@ -111,3 +111,53 @@ export async function openTab(page: Page, label: string): Promise<void> {
 
 /** A tile of the page the user sees, by its label. */
 export const tile = (page: Page, title: string) => currentPage(page).locator('[data-widget="IconTile"]', { hasText: title });
+
+/**
+ * Gives the page an AAC encoder where the browser has none (Debian's Chromium encodes no AAC):
+ * mono at 48 kHz only, at its own bit rate, as some platform encoders take it. Every 1024
+ * samples become one AAC LC frame of silence, and the first output carries the decoder
+ * description, as a real encoder's does. What it was fed is on `window.aacStandIn`.
+ */
+export async function standInAacEncoder(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const SILENT_FRAME = [0x01, 0x00, 0x00, 0x07];
+    // AAC LC, 48 kHz, one channel.
+    const DESCRIPTION = [0x11, 0x88];
+    const fed = { samples: 0, wrongData: 0 };
+    Object.assign(window, { aacStandIn: fed });
+    const takes = (config: AudioEncoderConfig) =>
+      config.codec === 'mp4a.40.2' && config.sampleRate === 48000 && config.numberOfChannels === 1 && config.bitrate === undefined;
+    class StandInAacEncoder {
+      state: CodecState = 'unconfigured';
+      private pending = 0;
+      private frames = 0;
+      private outputs: Promise<void> = Promise.resolve();
+      constructor(private readonly init: AudioEncoderInit) {}
+      static async isConfigSupported(config: AudioEncoderConfig) {
+        return { supported: takes(config), config };
+      }
+      configure(config: AudioEncoderConfig) {
+        if (!takes(config)) throw new DOMException('unsupported', 'NotSupportedError');
+        this.state = 'configured';
+      }
+      encode(data: AudioData) {
+        if (data.format !== 'f32-planar' || data.sampleRate !== 48000 || data.numberOfChannels !== 1) fed.wrongData++;
+        fed.samples += data.numberOfFrames;
+        this.pending += data.numberOfFrames;
+        for (; this.pending >= 1024; this.pending -= 1024, this.frames++) {
+          const timestamp = Math.round((this.frames * 1024 * 1_000_000) / 48000);
+          const chunk = new EncodedAudioChunk({ type: 'key', timestamp, data: Uint8Array.from(SILENT_FRAME) });
+          const metadata = this.frames === 0 ? { decoderConfig: { codec: 'mp4a.40.2', sampleRate: 48000, numberOfChannels: 1, description: Uint8Array.from(DESCRIPTION) } } : {};
+          this.outputs = this.outputs.then(() => this.init.output(chunk, metadata));
+        }
+      }
+      flush() {
+        return this.outputs;
+      }
+      close() {
+        this.state = 'closed';
+      }
+    }
+    Object.assign(window, { AudioEncoder: StandInAacEncoder });
+  });
+}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextReact } from '../app/hooks';
 import { NavigatorHost } from '../app/NavigatorHost';
@@ -13,6 +13,7 @@ import { showAudioSheet } from './showAudioSheet';
 class FakeRecorder implements AudioRecorder {
   state: RecorderState = 'stopped';
   permission = true;
+  encoder = true;
   permissionAsked = 0;
   closed = false;
   progress: ((ms: number) => void)[] = [];
@@ -23,7 +24,7 @@ class FakeRecorder implements AudioRecorder {
   }
   async open() {}
   async isEncoderSupported() {
-    return true;
+    return this.encoder;
   }
   async start(request: { directory: string; baseName: string }) {
     this.path = `${request.directory}/${request.baseName}.aac`;
@@ -161,6 +162,32 @@ describe('record mode', () => {
     expect(player.closed).toBe(true);
     expect(recorder.closed).toBe(true);
     view.unmount();
+  });
+});
+
+describe('without an AAC encoder', () => {
+  it('the record button is disabled once the recorder says so, and a tap records nothing', async () => {
+    recorder.encoder = false;
+    await openSheet();
+    await waitFor(() => expect(button('record')?.disabled).toBe(true));
+    await tap('record');
+    expect(recorder.state).toBe('stopped');
+    expect(button('record')).not.toBeNull();
+    expect(fs.files.size).toBe(0);
+  });
+
+  it('the browser\'s own recorder says so where WebCodecs is missing', async () => {
+    setAudioRecorderFactory(undefined);
+    const getUserMedia = vi.fn(async () => ({ getTracks: () => [{ stop: () => undefined }] }));
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia } });
+    try {
+      await openSheet();
+      await waitFor(() => expect(button('record')?.disabled).toBe(true));
+      // The microphone was granted: the encoder alone disables the button.
+      expect(getUserMedia).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(navigator, 'mediaDevices');
+    }
   });
 });
 

@@ -16,6 +16,8 @@ export interface AudioPanelArgument {
 
 const CODEC = 'aacADTS';
 const RECORDING_NAME = 'sound_record';
+/** Speech: mono at a low rate. */
+const RECORD_FORMAT = { channels: 1, sampleRate: 8000, bitRate: 8000 } as const;
 const PROGRESS_MS = 10;
 const PLAYBACK_SAMPLE_RATE = 44000;
 
@@ -100,7 +102,7 @@ export function AudioRecorderPlayer({ argument, onClose }: AudioRecorderPlayerPr
         parts.playerOpen = true;
         player.setProgressInterval(PROGRESS_MS);
         recorder.setProgressInterval(PROGRESS_MS);
-        const encoder = look ? false : await recorder.isEncoderSupported();
+        const encoder = look ? false : await recorder.isEncoderSupported(RECORD_FORMAT);
         const decoder = await player.isDecoderSupported();
         if (closed) return;
         setEncoderSupported(encoder);
@@ -147,9 +149,7 @@ export function AudioRecorderPlayer({ argument, onClose }: AudioRecorderPlayerPr
       const path = await recorder.start({
         directory: await getFileSystem().temporaryDirectory(),
         baseName: RECORDING_NAME,
-        channels: 1,
-        sampleRate: 8000,
-        bitRate: 8000,
+        ...RECORD_FORMAT,
       });
       console.debug('startRecorder');
       recorderSubscription.current = recorder.onProgress((ms) => setRecorderTime(formatAudioTime(ms)));

@@ -1,15 +1,34 @@
-import { describe, expect, it } from 'vitest';
-import { chooseRecordingFormat } from './audioRecorder';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAudioRecorder } from './audioRecorder';
+import { memoryFileSystem, setFileSystem } from './fileSystem';
 
-describe('the recording format of the browser', () => {
+const REQUEST = { directory: '/CACHE', baseName: 'sound_record', channels: 1, sampleRate: 8000, bitRate: 8000 };
+
+describe('the browser recorder', () => {
+  let fs: ReturnType<typeof memoryFileSystem>;
+  beforeEach(() => {
+    fs = memoryFileSystem();
+    setFileSystem(fs);
+  });
+  afterEach(() => {
+    setFileSystem(undefined);
+    vi.unstubAllGlobals();
+  });
+
   it.each([
-    ['AAC in MP4 where it is offered', ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus'], '.m4a'],
-    ['raw AAC where only that is offered', ['audio/aac', 'audio/webm;codecs=opus'], '.aac'],
-    ['Opus in WebM without AAC', ['audio/webm;codecs=opus', 'audio/mp4'], '.webm'],
-    ['Opus in Ogg', ['audio/ogg;codecs=opus'], '.ogg'],
-    ['MP4 of the browser\'s own codec', ['audio/mp4'], '.m4a'],
-    ['nothing it can record', [], undefined],
-  ])('%s', (_case, supported: string[], extension) => {
-    expect(chooseRecordingFormat((type) => supported.includes(type))?.extension).toBe(extension);
+    ['without WebCodecs', () => undefined],
+    ['whose encoder takes no AAC', () => vi.stubGlobal('AudioEncoder', { isConfigSupported: async () => ({ supported: false }) })],
+  ])('%s says it cannot encode, and records nothing when asked to', async (_case, browser) => {
+    browser();
+    vi.stubGlobal('AudioWorkletNode', class {});
+    const getUserMedia = vi.fn();
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } });
+    const recorder = createAudioRecorder();
+    expect(await recorder.isEncoderSupported(REQUEST)).toBe(false);
+    await expect(recorder.start(REQUEST)).rejects.toThrow('no AAC encoder');
+    expect(recorder.state).toBe('stopped');
+    await recorder.stop();
+    expect(getUserMedia).not.toHaveBeenCalled();
+    expect([...fs.files.keys()]).toEqual([]);
   });
 });

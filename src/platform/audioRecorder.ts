@@ -2,12 +2,12 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { getFileSystem } from './fileSystem';
 import { ProgressEvents } from './progressTicker';
 import { platformSlot } from './slot';
+import type { AacRecording } from './webAacRecording';
 
-// The microphone recorder. It records AAC where the platform can encode it, else the best
-// format the platform records; the file's extension names what it holds.
+// The microphone recorder. Both platforms record AAC in an ADTS stream (".aac"), the one sound
+// format the app both makes and opens; where the platform has no AAC encoder it records nothing.
 //
-// Native: the host provides a Capacitor plugin named "AudioRecorder" that records AAC in an
-// ADTS stream (".aac"):
+// Native: the host provides a Capacitor plugin named "AudioRecorder":
 //   requestPermission() → { granted: boolean }
 //   isEncoderSupported({ codec: "aacADTS" }) → { supported: boolean }
 //   open({ session: "speech" }) → void        (sets up a speech audio session)
@@ -15,26 +15,29 @@ import { platformSlot } from './slot';
 //   stop() → void
 //   close() → void
 //
-// Web: MediaRecorder, preferring AAC (in MP4) and falling back to Opus in WebM or Ogg; the
-// recording is written to the file when it stops.
+// Web: the WebCodecs AAC encoder behind an audio worklet (webAacRecording.ts, loaded when a
+// recorder first asks for it); the recording is written to the file when it stops.
 
 export type RecorderState = 'stopped' | 'recording' | 'paused';
 
-export interface RecordRequest {
-  /** Folder of the recording; the recorder adds the extension to `baseName`. */
-  directory: string;
-  baseName: string;
+export interface RecordFormat {
   channels: number;
   sampleRate: number;
   bitRate: number;
+}
+
+export interface RecordRequest extends RecordFormat {
+  /** Folder of the recording; the recorder adds the extension to `baseName`. */
+  directory: string;
+  baseName: string;
 }
 
 export interface AudioRecorder {
   /** Asks for the microphone; true when granted. */
   requestPermission(): Promise<boolean>;
   open(): Promise<void>;
-  /** Whether this platform can record at all (in AAC or its best other format). */
-  isEncoderSupported(): Promise<boolean>;
+  /** Whether this platform can record AAC in the format (a platform may choose its rate where it must). */
+  isEncoderSupported(format: RecordFormat): Promise<boolean>;
   /** Starts recording; resolves with the path of the file being recorded. */
   start(request: RecordRequest): Promise<string>;
   /** Stops; the file is complete when this resolves. */
@@ -46,20 +49,7 @@ export interface AudioRecorder {
   close(): Promise<void>;
 }
 
-/** Recording formats of the browser, best first, with the extension of what each holds. */
-export const webRecordingFormats: readonly { mimeType: string; extension: string }[] = [
-  { mimeType: 'audio/mp4;codecs=mp4a.40.2', extension: '.m4a' },
-  { mimeType: 'audio/aac', extension: '.aac' },
-  { mimeType: 'audio/webm;codecs=opus', extension: '.webm' },
-  { mimeType: 'audio/ogg;codecs=opus', extension: '.ogg' },
-  { mimeType: 'audio/mp4', extension: '.m4a' },
-  { mimeType: 'audio/webm', extension: '.webm' },
-];
-
-/** The best format `isSupported` accepts. */
-export function chooseRecordingFormat(isSupported: (mimeType: string) => boolean) {
-  return webRecordingFormats.find((format) => isSupported(format.mimeType));
-}
+const recordingPath = (request: RecordRequest) => `${request.directory}/${request.baseName}.aac`;
 
 /** Both recorders tell the time since recording started, while they record. */
 abstract class TimedRecorder extends ProgressEvents {
@@ -77,15 +67,16 @@ abstract class TimedRecorder extends ProgressEvents {
   }
 }
 
+const stopTracks = (stream: MediaStream) => {
+  for (const track of stream.getTracks()) track.stop();
+};
+
 class WebAudioRecorder extends TimedRecorder implements AudioRecorder {
-  private recorder: MediaRecorder | undefined;
-  private stream: MediaStream | undefined;
-  private finished: Promise<void> | undefined;
+  private recording: { stream: MediaStream; path: string; encoding: AacRecording } | undefined;
 
   async requestPermission(): Promise<boolean> {
     try {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      for (const track of stream.getTracks()) track.stop();
+      stopTracks(await navigator.mediaDevices.getUserMedia({ audio: true }));
       return true;
     } catch {
       return false;
@@ -94,45 +85,37 @@ class WebAudioRecorder extends TimedRecorder implements AudioRecorder {
 
   async open(): Promise<void> {}
 
-  async isEncoderSupported(): Promise<boolean> {
-    return typeof MediaRecorder !== 'undefined' && chooseRecordingFormat((t) => MediaRecorder.isTypeSupported(t)) !== undefined;
+  async isEncoderSupported(format: RecordFormat): Promise<boolean> {
+    const { aacEncoderConfig } = await import('./webAacRecording');
+    return (await aacEncoderConfig(format)) !== undefined;
   }
 
   async start(request: RecordRequest): Promise<string> {
-    const format = chooseRecordingFormat((t) => MediaRecorder.isTypeSupported(t));
-    if (!format) throw new Error('no recording format');
-    const path = `${request.directory}/${request.baseName}${format.extension}`;
+    const { aacEncoderConfig, startAacRecording } = await import('./webAacRecording');
+    const config = await aacEncoderConfig(request);
+    if (!config) throw new Error('no AAC encoder');
+    const path = recordingPath(request);
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: { channelCount: request.channels, sampleRate: request.sampleRate },
     });
-    const recorder = new MediaRecorder(stream, { mimeType: format.mimeType, audioBitsPerSecond: request.bitRate });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (event) => {
-      if (event.data.size > 0) chunks.push(event.data);
-    };
-    this.finished = new Promise<void>((resolve, reject) => {
-      recorder.onstop = () => {
-        const blob = new Blob(chunks, { type: format.mimeType });
-        getFileSystem().writeFile(path, blob).then(resolve, reject);
-      };
-    });
-    this.stream = stream;
-    this.recorder = recorder;
-    recorder.start();
+    try {
+      this.recording = { stream, path, encoding: await startAacRecording(stream, config) };
+    } catch (error) {
+      stopTracks(stream);
+      throw error;
+    }
     this.recordingStarted();
     return path;
   }
 
   async stop(): Promise<void> {
-    const recorder = this.recorder;
+    const recording = this.recording;
     this.ticker.stop();
     this.state = 'stopped';
-    if (!recorder) return;
-    this.recorder = undefined;
-    if (recorder.state !== 'inactive') recorder.stop();
-    for (const track of this.stream?.getTracks() ?? []) track.stop();
-    this.stream = undefined;
-    await this.finished;
+    if (!recording) return;
+    this.recording = undefined;
+    stopTracks(recording.stream);
+    await getFileSystem().writeFile(recording.path, await recording.encoding.finish());
   }
 
   async close(): Promise<void> {
@@ -166,7 +149,7 @@ class NativeAudioRecorder extends TimedRecorder implements AudioRecorder {
   }
 
   async start(request: RecordRequest): Promise<string> {
-    const path = `${request.directory}/${request.baseName}.aac`;
+    const path = recordingPath(request);
     await this.plugin.start({ path, codec: 'aacADTS', channels: request.channels, sampleRate: request.sampleRate, bitRate: request.bitRate });
     this.recordingStarted();
     return path;
