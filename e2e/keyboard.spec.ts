@@ -2,7 +2,7 @@ import { expect, type Locator } from '@playwright/test';
 import { enterProjectAs } from '../src/signin/testSession';
 import { callHarness, openHarness, test as harnessTest } from './harness';
 import { holdsFocus, pageTitle, tabTo } from './keyboard';
-import { STAND_IN, currentPage, enterProject, expectRoute, openApp, openTab, test } from './support';
+import { STAND_IN, currentPage, enterProject, expectRoute, openApp, openTab, test, tile } from './support';
 
 // The roads a keyboard and a screen reader take: every page that comes on top takes the focus on
 // its title, dialogs keep it inside until they close and then hand it back.
@@ -187,5 +187,37 @@ test.describe('trees walked by the arrows', () => {
     // Back on the tree, on the unit it left, with the folding it had.
     await expect(unit('工程部')).toBeFocused();
     await expect(unit('总监办')).toHaveCount(0);
+  });
+
+  test('the plan tree: Enter opens a task without folding its row, Left folds it', async ({ page }) => {
+    await openApp(page);
+    const login = currentPage(page);
+    await login.getByPlaceholder('账号/手机号').fill('13800000001');
+    await login.getByPlaceholder('登录密码').fill('Wjg@2024');
+    await login.getByRole('checkbox', { name: '同意隐私政策' }).check();
+    await login.getByRole('button', { name: '登 录' }).click();
+    await expectRoute(page, '/selectCustomer');
+    await currentPage(page).getByRole('button', { name: '建设单位' }).click();
+    await expectRoute(page, '/tabs');
+    await openTab(page, '采集');
+    await tile(page, '施工过程管理').click();
+    await expectRoute(page, '/wbs');
+    const tree = currentPage(page).getByRole('tree', { name: '施工过程管理' });
+    const task = (name: string) => tree.getByRole('treeitem', { name, exact: true });
+    await tabTo(page, task('基础工程施工'));
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(task('主体结构施工')).toBeFocused();
+
+    const opened = page.waitForRequest((request) => request.url().includes('/oa/task/getActiveFlowTypes'));
+    await page.keyboard.press('Enter');
+    await opened;
+    await expectRoute(page, '/wbs');
+    await expect(task('一层结构施工')).toBeVisible();
+    await expect(task('主体结构施工')).toHaveAttribute('aria-expanded', 'true');
+    await expect(task('主体结构施工')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(task('主体结构施工')).toHaveAttribute('aria-expanded', 'false');
+    await expect(task('一层结构施工')).toHaveCount(0);
   });
 });
