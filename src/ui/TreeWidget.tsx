@@ -17,8 +17,8 @@ export interface TreeWidgetProps<T extends TreeNodeLike<T>> {
    */
   itemBuilder: (item: TreeItem<T>) => ReactNode;
   /**
-   * What Enter and Space do on a row: what a tap on it does. Without it they toggle the row; a
-   * row whose own control opens something passes that here, as the arrows fold it.
+   * What Enter and Space do on a row. Without it they toggle the row, as a tap does; a page whose
+   * rows open something by their name (a unit, a task) passes that here, and the arrows fold.
    */
   onActivate?: (item: TreeItem<T>) => void;
 }
