@@ -93,14 +93,19 @@ test('inside a project: the overview, the staff, the flow modules and the scene 
   const scenes = currentPage(page).locator('[data-role="scene-name"]');
   await expect(scenes).toHaveText(['2#曝气池', '1#沉淀池']);
   await expectAccessible(page, '/selectNavScene');
-  // Enter opens a part; a scene is chosen by its name.
-  await tabTo(page, currentPage(page).getByRole('treeitem', { name: '1#沉淀池' }));
+  // The tree is one stop walked by the arrows: Enter opens a part and chooses a scene, as a tap does.
+  const scene = (name: string) => currentPage(page).getByRole('tree', { name: '选择跳转场景' }).getByRole('treeitem', { name });
+  await tabTo(page, scene('2#曝气池'));
+  await page.keyboard.press('ArrowDown');
+  await expect(scene('1#沉淀池')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(scenes).toHaveText(['2#曝气池', '1#沉淀池', '土建工程']);
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowRight');
+  await expect(scene('土建工程')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
   await expect(scenes).toHaveText(['2#曝气池', '1#沉淀池', '土建工程', '一标段', '质量验收']);
-  await tabTo(page, currentPage(page).getByRole('button', { name: '质量验收' }));
+  await page.keyboard.press('End');
+  await expect(scene('质量验收')).toBeFocused();
   await page.keyboard.press('Enter');
   await expectRoute(page, '/progressRate');
   await expect(page.locator('[data-route="/progressRate"]')).toHaveCount(2);
@@ -195,7 +200,10 @@ test('the person pickers, by the keyboard', async ({ page, harnessUrl }) => {
   await currentPage(page).getByRole('button', { name: '选择' }).click();
   await expectRoute(page, '/selectDept');
   await expectAccessible(page, '/selectDept');
-  await tabTo(page, currentPage(page).getByRole('button', { name: '工程部', exact: true }));
+  await tabTo(page, currentPage(page).getByRole('treeitem', { name: '建设单位', exact: true }));
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(currentPage(page).getByRole('treeitem', { name: '工程部', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
   await expectRoute(page, '/selectPerson');
   await expectAccessible(page, '/selectPerson');

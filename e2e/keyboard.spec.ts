@@ -1,6 +1,8 @@
-import { expect } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { enterProjectAs } from '../src/signin/testSession';
+import { callHarness, openHarness, test as harnessTest } from './harness';
 import { holdsFocus, pageTitle, tabTo } from './keyboard';
-import { currentPage, enterProject, expectRoute, openApp, openTab, test } from './support';
+import { STAND_IN, currentPage, enterProject, expectRoute, openApp, openTab, test, tile } from './support';
 
 // The roads a keyboard and a screen reader take: every page that comes on top takes the focus on
 // its title, dialogs keep it inside until they close and then hand it back.
@@ -84,4 +86,138 @@ test('a pushed page takes the focus on its title; closing it gives the focus bac
   await page.goBack();
   await expectRoute(page, '/tabs');
   await expect(opener).toBeFocused();
+});
+
+test.describe('trees walked by the arrows', () => {
+  const items = (tree: Locator) => tree.getByRole('treeitem');
+  /** The tree takes Tab at `item` alone. */
+  const expectOneStop = async (tree: Locator, item: Locator) => {
+    await expect(tree.locator('[tabindex="0"]')).toHaveCount(1);
+    await expect(item).toHaveAttribute('tabindex', '0');
+  };
+
+  test('参建单位 on the project tab: one Tab stop, the arrows walk and fold it, the focus is drawn', async ({ page }) => {
+    const token = await enterProjectAs({ url: STAND_IN }, '13900000002', 'prj-2001');
+    await openApp(page, { loginToken: token });
+    await expectRoute(page, '/tabs');
+    const tree = currentPage(page).getByRole('tree', { name: '参建单位' });
+    const unit = (name: string) => tree.getByRole('treeitem', { name, exact: true });
+    await expect(items(tree)).toHaveCount(8);
+    await expectOneStop(tree, unit('城东水务投资有限公司'));
+
+    await tabTo(page, unit('城东水务投资有限公司'));
+    await expect(unit('城东水务投资有限公司')).not.toHaveCSS('outline-style', 'none');
+    /** Presses `key` and checks where the focus went. */
+    const walk = async (key: string, to: string) => {
+      await page.keyboard.press(key);
+      await expect(unit(to), `${key} leads to ${to}`).toBeFocused();
+      await expect(unit(to)).not.toHaveCSS('outline-style', 'none');
+    };
+    await walk('ArrowDown', '华北建设集团市政工程有限公司');
+    await walk('ArrowRight', '第一项目部');
+    await walk('ArrowRight', '土建施工队');
+    await walk('ArrowRight', '土建施工队');
+    await walk('ArrowLeft', '第一项目部');
+    // Left folds an open unit, Right opens it again; the focus stays.
+    await walk('ArrowLeft', '第一项目部');
+    await expect(unit('第一项目部')).toHaveAttribute('aria-expanded', 'false');
+    await expect(unit('土建施工队')).toHaveCount(0);
+    await walk('ArrowDown', '机电安装项目部');
+    await walk('ArrowUp', '第一项目部');
+    await walk('ArrowRight', '第一项目部');
+    await expect(unit('土建施工队')).toBeVisible();
+    await walk('End', '总监办');
+    await walk('Home', '城东水务投资有限公司');
+    // Enter and Space fold and unfold, as a tap does.
+    await walk('ArrowDown', '华北建设集团市政工程有限公司');
+    await page.keyboard.press('Enter');
+    await expect(items(tree)).toHaveCount(5);
+    await page.keyboard.press(' ');
+    await expect(items(tree)).toHaveCount(7);
+    await expect(unit('华北建设集团市政工程有限公司')).toBeFocused();
+
+    // One Tab leaves the tree; coming back lands on the unit last walked to.
+    await expectOneStop(tree, unit('华北建设集团市政工程有限公司'));
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(tree)).toBe(false);
+    await page.keyboard.press('Shift+Tab');
+    await expect(unit('华北建设集团市政工程有限公司')).toBeFocused();
+  });
+
+  harnessTest('the people picker\'s units: one stop each, Enter opens a unit, its persons stay check boxes', async ({ page, harnessUrl }) => {
+    await openHarness(page, harnessUrl);
+    await callHarness(page, 'push', '/selected');
+    await expectRoute(page, '/selected');
+    await tabTo(page, currentPage(page).getByRole('button', { name: '选择' }));
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/selectDept');
+    const tree = currentPage(page).getByRole('tree', { name: '项目部' });
+    const unit = (name: string) => tree.getByRole('treeitem', { name, exact: true });
+    await tabTo(page, unit('建设单位'));
+    await expectOneStop(tree, unit('建设单位'));
+    // The unit's name is no stop of its own: the next Tab leaves the tree.
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(tree)).toBe(false);
+    await page.keyboard.press('Shift+Tab');
+    await expect(unit('建设单位')).toBeFocused();
+
+    await page.keyboard.press('End');
+    await expect(unit('总监办')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(unit('监理单位')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(unit('总监办')).toHaveCount(0);
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    await expect(unit('项目管理部')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(unit('工程部')).toBeFocused();
+
+    // Enter opens the unit's persons, as a tap on its name does; its rows are check boxes.
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/selectPerson');
+    await expect(currentPage(page).getByRole('heading', { name: '工程部' })).toBeFocused();
+    const person = currentPage(page).getByRole('checkbox', { name: /王海涛/ });
+    await tabTo(page, person);
+    await page.keyboard.press(' ');
+    await expect(person).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, currentPage(page).getByRole('button', { name: '返回' }), true);
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/selectDept');
+    // Back on the tree, on the unit it left, with the folding it had.
+    await expect(unit('工程部')).toBeFocused();
+    await expect(unit('总监办')).toHaveCount(0);
+  });
+
+  test('the plan tree: Enter opens a task without folding its row, Left folds it', async ({ page }) => {
+    await openApp(page);
+    const login = currentPage(page);
+    await login.getByPlaceholder('账号/手机号').fill('13800000001');
+    await login.getByPlaceholder('登录密码').fill('Wjg@2024');
+    await login.getByRole('checkbox', { name: '同意隐私政策' }).check();
+    await login.getByRole('button', { name: '登 录' }).click();
+    await expectRoute(page, '/selectCustomer');
+    await currentPage(page).getByRole('button', { name: '建设单位' }).click();
+    await expectRoute(page, '/tabs');
+    await openTab(page, '采集');
+    await tile(page, '施工过程管理').click();
+    await expectRoute(page, '/wbs');
+    const tree = currentPage(page).getByRole('tree', { name: '施工过程管理' });
+    const task = (name: string) => tree.getByRole('treeitem', { name, exact: true });
+    await tabTo(page, task('基础工程施工'));
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(task('主体结构施工')).toBeFocused();
+
+    const opened = page.waitForRequest((request) => request.url().includes('/oa/task/getActiveFlowTypes'));
+    await page.keyboard.press('Enter');
+    await opened;
+    await expectRoute(page, '/wbs');
+    await expect(task('一层结构施工')).toBeVisible();
+    await expect(task('主体结构施工')).toHaveAttribute('aria-expanded', 'true');
+    await expect(task('主体结构施工')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(task('主体结构施工')).toHaveAttribute('aria-expanded', 'false');
+    await expect(task('一层结构施工')).toHaveCount(0);
+  });
 });

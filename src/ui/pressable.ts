@@ -5,7 +5,7 @@ import type { KeyboardEvent } from 'react';
  * and Enter and Space, as a button takes them. Keys pressed on a control inside the element are
  * that control's own.
  */
-export function pressable(onTap: () => void, role: 'button' | 'link' | 'treeitem' | 'checkbox' = 'button') {
+export function pressable(onTap: () => void, role: 'button' | 'link' | 'checkbox' = 'button') {
   return {
     role,
     tabIndex: 0,

@@ -122,8 +122,9 @@ describe('WbsPage', () => {
 
   it.each([
     ['a tap on its name opens the task', (row: Element) => fireEvent.click(row.querySelector('[data-role="wbs-task"]')!), true],
-    ['Enter on its name opens the task', (row: Element) => fireEvent.keyDown(row.querySelector('[data-role="wbs-task"]')!, { key: 'Enter' }), true],
-    ['Enter on the row folds the task', (row: Element) => fireEvent.keyDown(row, { key: 'Enter' }), false],
+    ['Enter on its row opens the task and leaves the row unfolded', (row: Element) => fireEvent.keyDown(row, { key: 'Enter' }), true],
+    ['Space on its row opens the task too', (row: Element) => fireEvent.keyDown(row, { key: ' ' }), true],
+    ['Left on its row folds the task', (row: Element) => fireEvent.keyDown(row, { key: 'ArrowLeft' }), false],
   ])('a task with children: %s', async (_, press, opens) => {
     answer();
     await show();

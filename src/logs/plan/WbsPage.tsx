@@ -7,7 +7,6 @@ import type { ModuleItem } from '../../project/modules';
 import { showProjectPartChoice } from '../../ui/dialogs';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
-import { pressable } from '../../ui/pressable';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import { TreeWidget, type TreeItem } from '../../ui/TreeWidget';
 import {
@@ -102,23 +101,24 @@ export default function WbsPage({ argument }: PageProps<ModuleItem | undefined>)
     if (picked) apply(chooseSectionStep(choiceRef.current, picked));
   };
 
+  const title = argument?.title ?? m.wbs_title;
   const units = partList(choice.single, 'unitPrjs');
   const sections = partList(choice.unit, 'sections');
 
+  const openTask = (item: TreeItem<WbsTaskNodeModel>) => void exclusive(() => openWbsTask(context, item.data));
   const row = (item: TreeItem<WbsTaskNodeModel>) => {
     const node = item.data;
-    const openTask = pressable(() => void exclusive(() => openWbsTask(context, node)));
     return (
       <div className="wbs-row" style={{ paddingLeft: 20 * item.level }}>
         <span className="wbs-row-toggle">{node.children.length > 0 && <MaterialIcon code={item.expanded ? EXPANDED : COLLAPSED} />}</span>
         <span
           className="wbs-row-name"
           data-role="wbs-task"
-          {...openTask}
           onClick={(event) => {
-            // The name opens the task; the rest of the row folds it.
+            // The name opens the task; the rest of the row folds it. By keyboard, Enter on the
+            // row opens it and the arrows fold it.
             event.stopPropagation();
-            openTask.onClick();
+            openTask(item);
           }}
         >
           {node.name}
@@ -130,7 +130,7 @@ export default function WbsPage({ argument }: PageProps<ModuleItem | undefined>)
 
   return (
     <div className="log-page">
-      <MvAppBar showBack title={argument?.title ?? m.wbs_title} style={MvAppBarStyle.white} />
+      <MvAppBar showBack title={title} style={MvAppBarStyle.white} />
       <RefreshWrapper onRefresh={loadWbsPlans} showEmpty={singles.length === 0}>
         <div className="wbs-header">
           <PickerCell title={m.choose_project} chosen={choice.single} onTap={() => void chooseWbsSingleProject()} />
@@ -141,7 +141,7 @@ export default function WbsPage({ argument }: PageProps<ModuleItem | undefined>)
             <PickerCell title={m.choose_sections} chosen={choice.section} onTap={() => void chooseWbsSection(sections)} />
           )}
         </div>
-        {roots && <TreeWidget data={roots} itemBuilder={row} />}
+        {roots && <TreeWidget data={roots} label={title} itemBuilder={row} onActivate={openTask} />}
       </RefreshWrapper>
     </div>
   );

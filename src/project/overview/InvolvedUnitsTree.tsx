@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAppContext, useOnFirstShow } from '../../app/hooks';
+import { currentMessages } from '../../i18n';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import type { TreeNodeModel } from '../../ui/TreeNodeModel';
 import { TreeWidget, type TreeItem } from '../../ui/TreeWidget';
@@ -30,5 +31,5 @@ export function InvolvedUnitsTree() {
     void loadInvolvedCorps(context).then((loaded) => loaded && setRoots(loaded));
   });
 
-  return <TreeWidget data={roots} itemBuilder={(item) => <UnitRow item={item} />} />;
+  return <TreeWidget data={roots} label={currentMessages.team_units} itemBuilder={(item) => <UnitRow item={item} />} />;
 }

@@ -4,7 +4,6 @@ import { currentMessages } from '../../i18n';
 import { blackAt } from '../../ui/color';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
-import { pressable } from '../../ui/pressable';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
 import { TreeWidget, type TreeItem } from '../../ui/TreeWidget';
 import { hasChildren } from '../../ui/treeState';
@@ -15,7 +14,7 @@ const leafGlyph = 0xe061;
 const expandedGlyph = 0xe098;
 const collapsedGlyph = 0xe09e;
 
-function UnitRow({ item, onOpen }: { item: TreeItem<OrgUnitModel>; onOpen: () => void }) {
+function UnitRow({ item, onOpen }: { item: TreeItem<OrgUnitModel>; onOpen: (item: TreeItem<OrgUnitModel>) => void }) {
   const leaf = !hasChildren(item.data);
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 44, paddingLeft: 12 + item.level * 20, paddingRight: 12 }}>
@@ -27,11 +26,11 @@ function UnitRow({ item, onOpen }: { item: TreeItem<OrgUnitModel>; onOpen: () =>
         />
       </span>
       <span
-        {...pressable(onOpen)}
         onClick={(event) => {
-          // The name opens the unit's persons; the rest of the row folds the tree.
+          // The name opens the unit's persons; the rest of the row folds the tree. By keyboard,
+          // Enter on the row opens them and the arrows fold it.
           event.stopPropagation();
-          onOpen();
+          onOpen(item);
         }}
         style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#000000', padding: '12px 0 12px 4px', cursor: 'pointer' }}
       >
@@ -54,13 +53,19 @@ export default function SelectDeptPage() {
   useOnFirstShow(() => {
     void loadOrgTree();
   });
+  const openUnit = (item: TreeItem<OrgUnitModel>) => void ctx.navigator.push('/selectPerson', item);
 
   return (
     <>
       <MvAppBar showBack title={currentMessages.project_dept} style={MvAppBarStyle.white} />
       <RefreshWrapper onRefresh={loadOrgTree} showEmpty={orgTree.length === 0}>
         <div style={{ background: '#ffffff' }}>
-          <TreeWidget data={orgTree} itemBuilder={(item) => <UnitRow item={item} onOpen={() => void ctx.navigator.push('/selectPerson', item)} />} />
+          <TreeWidget
+            data={orgTree}
+            label={currentMessages.project_dept}
+            itemBuilder={(item) => <UnitRow item={item} onOpen={openUnit} />}
+            onActivate={openUnit}
+          />
         </div>
       </RefreshWrapper>
     </>
