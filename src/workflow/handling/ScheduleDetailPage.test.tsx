@@ -189,7 +189,7 @@ describe('the current point\'s entries over a look at another point', () => {
     expect(formText()).toContain('2024-05-01');
     expect(document.querySelector('[data-widget="DictForm"] input, [data-widget="DictForm"] textarea')).toBeNull();
     await tapTab('监理审查');
-    // Empty at once, as before; then the server's form with the entries back over it.
+    // Empty at once, then the server's form with the entries back over it.
     expect(formText()).not.toContain('检查部位');
     await pass(600);
   }
