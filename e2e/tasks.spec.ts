@@ -273,3 +273,40 @@ test('a task is sent back to an earlier point, and a finished task opens read-on
   await expect(currentPage(page).locator('[data-widget="DictForm"] input')).toHaveCount(0);
   await expect(actionBar(page)).toHaveCount(0);
 });
+
+test('what the user typed on the current point survives a look at another point\'s tab', async ({ page }) => {
+  await openTasksTab(page);
+  await openTaskScene(page, '深基坑支护专项施工方案审批');
+  const detail = currentPage(page);
+  await expect(detail.locator('.adm-tabs-tab-active')).toContainText('监理审查');
+  const place = detail.getByLabel('监理审查检查部位');
+  const finding = detail.getByLabel('检查情况', { exact: true });
+  // Both fields stand on the first screen: the user types without scrolling.
+  await expect(place).toBeInViewport({ ratio: 1 });
+  await expect(finding).toBeInViewport({ ratio: 1 });
+  await place.fill('基坑东侧');
+  await finding.fill('支护桩无位移');
+
+  await pointTabs(page).filter({ hasText: '项目部审核' }).tap();
+  await expect(detail.locator('.adm-tabs-tab-active')).toContainText('项目部审核');
+  const form = detail.locator('[data-widget="DictForm"]');
+  await expect(form).toContainText('项目部审核检查部位');
+  // That point's stored values, read-only.
+  await expect(form.locator('[data-part="data-row"]', { hasText: '钢筋根数' })).toContainText('12');
+  await expect(form.locator('[data-part="data-row"]', { hasText: '浇筑日期' })).toContainText('2023-01-02');
+  await expect(form.locator('input, textarea')).toHaveCount(0);
+  await expect(actionBar(page)).toHaveCount(0);
+
+  await pointTabs(page).filter({ hasText: '监理审查' }).tap();
+  await expect(place).toHaveValue('基坑东侧');
+  await expect(finding).toHaveValue('支护桩无位移');
+  await expect(actionBar(page)).toHaveText(['回退', '保存提交']);
+
+  // What came back is what is submitted.
+  await actionBar(page).filter({ hasText: '保存提交' }).tap();
+  await dialog(page).getByRole('button', { name: '组织专家论证后报审' }).tap();
+  await expect(detail.locator('.adm-tabs-tab-active')).toContainText('建设单位审批');
+  const body = (await lastBody(page, '/oa/task/actionTaskWithDict')) as { dicts: unknown[] };
+  expect(body.dicts).toContainEqual({ code: 'jcbw', value: '基坑东侧' });
+  expect(body.dicts).toContainEqual({ code: 'jcqk', value: '支护桩无位移' });
+});

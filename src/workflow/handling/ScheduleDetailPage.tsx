@@ -16,6 +16,7 @@ import { chooseSignatureImage } from '../signatures';
 import { EDITED } from '../tasks/openTask';
 import { chooseLineCondition, showBackDialog } from './lineDialogs';
 import { actionTaskWithDict, backTask, buildBackLineEnds, buildLineChoice, buildSubmitBody, readPointCondition, type BackEndPointModel } from './pointActions';
+import { editKeeper } from './keptEdits';
 import { latestLoads } from './pointForms';
 import { POINT_TABS_HEIGHT, PointTabs } from './PointTabs';
 import { buildFlowActions, isCurrentPoint, pointPdfBody, splitNodeItems, submitOnly, type PointForm } from './scheduleDetail';
@@ -46,12 +47,15 @@ export default function ScheduleDetailPage({ argument }: PageProps<ModuleRouteAr
   const [buttons, setButtons] = useState<FlowActionButton[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loads = useMemo(latestLoads, []);
+  // What the user changed on the current point's form outlives a look at another point's tab.
+  const edits = useMemo(editKeeper, []);
   // "保存提交" and "回退" start nothing while one of them runs: a task would move twice.
   const runAction = useMemo(exclusiveRunner, []);
 
-  /** Shows a tab: its form empties at once and loads anew. */
+  /** Shows a tab: its form empties at once and loads anew, the current point's with the user's changes kept. */
   const showTab = (index: number) => {
     const point = state.points[index];
+    edits.leave();
     setTab(index);
     state.form = undefined;
     state.groupDicts = [];
@@ -61,7 +65,9 @@ export default function ScheduleDetailPage({ argument }: PageProps<ModuleRouteAr
     void loads.run(
       () => fetchTaskNodeDictData(context, point.pointId, task.id),
       (items) => {
-        state.form = splitNodeItems(point.pointId, items);
+        const form = splitNodeItems(point.pointId, items);
+        if (isCurrentPoint(editable, point, state.current)) edits.show(form);
+        state.form = form;
         redraw();
       },
     );
@@ -120,7 +126,9 @@ export default function ScheduleDetailPage({ argument }: PageProps<ModuleRouteAr
   // The form shown is the shown tab's: a form still on its way submits nothing.
   const form = state.form?.pointId === shownPoint?.pointId ? state.form : undefined;
 
+  // What was kept has been sent.
   const afterAction = () => {
+    edits.drop();
     state.form = undefined;
     redraw();
   };
