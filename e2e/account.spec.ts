@@ -323,3 +323,42 @@ test('the static pages: the tenant\'s own, the common one after a 404, and the l
   await tap(page, '版本信息');
   await expectRoute(page, '/version');
 });
+
+test.describe('a switched account without a company role', () => {
+  const ZHANG = { username: '13700000003', password: 'Zw@12345' };
+
+  for (const [how, leave] of [
+    ['the back arrow', (page: Page) => page$(page).getByRole('button', { name: '返回', exact: true }).click()],
+    ['the back key', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${how} on the lone customer-type page signs out to the login page`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await openApp(page);
+      await signIn(page, WANG);
+      await wangToTabs(page);
+      await openAccountManagement(page);
+      await tap(page, '切换账号');
+      await page$(page).getByPlaceholder('账号/手机号').fill(ZHANG.username);
+      await page$(page).getByPlaceholder('登录密码').fill(ZHANG.password);
+      await tap(page, '登 录');
+      await expectRoute(page, '/selectCustomer');
+      await tap(page, '施工单位');
+      await expect(dialog(page)).toContainText('暂时无权登入平台');
+      await confirm(page);
+      await expectRoute(page, '/selectCustomer');
+      await expect(pageCount(page)).toHaveCount(1);
+
+      await leave(page);
+      await expectRoute(page, '/login');
+      await expect(pageCount(page)).toHaveCount(1);
+      await expect(page$(page).getByPlaceholder('账号/手机号')).toHaveValue(ZHANG.username);
+      // Signed out: a reload stays on the login page, and the other account is still saved.
+      await page.reload();
+      await expectRoute(page, '/login');
+      await signIn(page, WANG);
+      await wangToTabs(page);
+      await openAccountManagement(page);
+      await expect(savedAccountNames(page)).toHaveText([WANG.username, ZHANG.username]);
+    });
+  }
+});

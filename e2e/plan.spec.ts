@@ -56,3 +56,37 @@ test('the plan tree shows the first choice, follows another single project and l
   await expect(currentPage(page).locator('h1')).toHaveText('2#楼主体施工');
   await expect(currentPage(page).locator('[data-role="flow-class"]')).toHaveText(['质量管理', '安全管理']);
 });
+
+test('the tree follows the chosen building: emptied when a choice loads nothing, a single project\'s own sections picked', async ({ page }) => {
+  await openPlanTree(page);
+  const tasks = currentPage(page).locator('[data-role="wbs-task"]');
+  const empty = currentPage(page).locator('[data-widget="EmptyDataView"]');
+  const picker = (i: number) => currentPage(page).locator('[data-role="wbs-picker"]').nth(i);
+  await expect(tasks.first()).toHaveText('基础工程施工');
+
+  // Two unit projects: nothing loads until one is picked, and the first building's tree is gone.
+  await picker(0).click();
+  await dialog(page).getByRole('button', { name: '配套商业楼' }).click();
+  await expect(cells(page)).toHaveText(['配套商业楼', '选择单位']);
+  await expect(tasks).toHaveCount(0);
+  await expect(empty).toContainText('暂无数据');
+
+  // No unit projects: the section picker offers the single project's own sections.
+  await picker(0).click();
+  await dialog(page).getByRole('button', { name: '地下车库' }).click();
+  await expect(cells(page)).toHaveText(['地下车库', '选择标段']);
+  await expect(empty).toBeVisible();
+  await picker(1).click();
+  await expect(dialog(page).getByRole('button')).toHaveText(['车库土建标段', '车库安装标段']);
+  await dialog(page).getByRole('button', { name: '车库土建标段' }).click();
+  await expect(cells(page)).toHaveText(['地下车库', '车库土建标段']);
+  await expect(tasks).toHaveText(['车库底板施工']);
+  await expect(empty).toHaveCount(0);
+
+  // A section without a plan empties the tree again.
+  await picker(1).click();
+  await dialog(page).getByRole('button', { name: '车库安装标段' }).click();
+  await expect(cells(page)).toHaveText(['地下车库', '车库安装标段']);
+  await expect(empty).toBeVisible();
+  await expect(tasks).toHaveCount(0);
+});

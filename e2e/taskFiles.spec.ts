@@ -127,6 +127,21 @@ test('from the tasks tab a file is signed with the role\'s certificate, key and 
   await expect(tagOf(page, '专项施工方案审批表')).toHaveText('已签');
 });
 
+test('a successful signing left alone closes its alert and the signing page; the list shows the file signed', async ({ page, harnessUrl }) => {
+  await openSignList(page, harnessUrl, roles.builder);
+  await expect(tagOf(page, '降水井施工记录')).toHaveText('待签名');
+  await signButton(page, '降水井施工记录').click();
+  await expectRoute(page, '/digitalSign');
+  await keyInput(page).fill('Sgy@2024');
+  await save(page).click();
+  await expect(dialog(page)).toContainText('签名成功');
+  // Nobody confirms: after the second the alert goes, then the page, and the list is read again.
+  await expect(dialog(page)).toHaveCount(0);
+  await expectRoute(page, '/signTaskList');
+  await expect(page.locator('[data-route="/digitalSign"]')).toHaveCount(0);
+  await expect(tagOf(page, '降水井施工记录')).toHaveText('已签');
+});
+
 test('a wrong key shows the server\'s message and keeps both inputs', async ({ page, harnessUrl }) => {
   await openSignList(page, harnessUrl, roles.builder);
   await signButton(page, '降水井施工记录').click();

@@ -167,6 +167,54 @@ test('a tip whose flow starts with its first point opens that form; its save rel
   expect(tipPages.slice(before)).toEqual(['1']);
 });
 
+test('a new form\'s one-row table shows its empty row, filled in through the row page and saved as one row', async ({ page }) => {
+  await openTips(page);
+  await tipRow(page, '检验批质量验收').getByRole('button', { name: '发起', exact: true }).click();
+  await expectRoute(page, '/taskTipDetail');
+  const form = currentPage(page);
+  const block = form.locator('[data-widget="DictGroupBlock"]').filter({ hasText: '验收人员' });
+  const rows = block.locator('tbody tr');
+  const edit = block.getByRole('button', { name: '编辑 验收人员' });
+  await expect(block.locator('th')).toHaveText(['验收人', '职务', '操作']);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.locator('td').nth(0)).toHaveText('');
+  // One row only: no add button and no delete button.
+  await expect(block.getByRole('button')).toHaveCount(1);
+
+  await edit.click();
+  await expectRoute(page, '/addWork');
+  await currentPage(page).getByLabel('验收人').fill('王工');
+  await currentPage(page).getByLabel('职务').fill('质检员');
+  await currentPage(page).getByRole('button', { name: '保存' }).click();
+  await expectRoute(page, '/taskTipDetail');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.locator('td').nth(0)).toHaveText('王工');
+  await expect(rows.locator('td').nth(1)).toHaveText('质检员');
+
+  await form.getByLabel('施工单位自检检查部位').fill('底板');
+  await form.getByLabel('钢筋根数').fill('16');
+  await form.getByLabel('保护层厚度').fill('40.00');
+  await form.getByLabel('验收结论').click();
+  await dialog(page).getByRole('button', { name: '合格', exact: true }).click();
+  await form.locator('[data-part="attachment-row"]').filter({ hasText: '现场照片' }).getByRole('button', { name: '上传' }).click();
+  await page.locator('.action-sheet-row', { hasText: '图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.action-sheet-row', { hasText: '选择照片' }).click();
+  await (await chooser).setFiles({ name: '底板钢筋.png', mimeType: 'image/png', buffer: photo });
+  await expect(form.locator('[data-part="attachment-row"]').filter({ hasText: '现场照片' }).getByRole('button', { name: '更新' })).toBeVisible();
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  await expectRoute(page, '/tabs');
+  const body = (await lastBody(page, '/oa/task/addTipsTaskWithDict')) as { groupDicts: Record<string, { value: unknown }>[] };
+  const cell = (code: string, tableCode: string, value: string | null) => ({ [code]: { code, value, isGroup: 1, tableCode } });
+  // The checklist's rows, the cell of no row, and the acceptance row: only its values are new.
+  expect(body.groupDicts).toEqual([
+    { ...cell('jcx', 'jcjl', null), ...cell('jcjg', 'jcjl', null), ...cell('jcsj', 'jcjl', null) },
+    { ...cell('jcx', 'jcjl', null), ...cell('jcjg', 'jcjl', null), ...cell('jcsj', 'jcjl', null) },
+    cell('hntqd', 'jcjl', null),
+    { ...cell('ysr', 'ysry', '王工'), ...cell('zw', 'ysry', '质检员') },
+  ]);
+});
+
 test('a tip of the loop kind asks for its work package; the only one starts at once', async ({ page }) => {
   await openTips(page);
   await tipRow(page, '设备开箱检验').getByRole('button', { name: '发起', exact: true }).click();

@@ -11,10 +11,12 @@ import { loadingOverlay } from './loading';
 import { LoadingOverlay } from './LoadingOverlay';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
-import { asksBeforeLeaving } from './routeTable';
+import { exclusiveRunner } from './exclusive';
+import { asksBeforeLeaving, signsOutWhenAlone } from './routeTable';
 import { listenBackKey } from '../platform/appLifecycle';
 import { appLocale, loadMessages } from '../i18n';
 import { SelectedPersonStoreProvider } from '../project/persons/SelectedPersonStoreProvider';
+import { signOutToLogin } from '../signin/account/signedInState';
 
 /** The app's one navigator and the context that services receive. */
 export function createAppContext(navigator: Navigator): AppContext {
@@ -26,11 +28,14 @@ export function createAppContext(navigator: Navigator): AppContext {
   };
 }
 
-/** The navigator with the route table's leave question, and its context. */
+/** The navigator with the route table's leave question and sign-out, and its context. */
 export function createApp(): { navigator: Navigator; context: AppContext } {
-  const navigator = new Navigator(asksBeforeLeaving);
+  const navigator = new Navigator(asksBeforeLeaving, signsOutWhenAlone);
   const context = createAppContext(navigator);
   navigator.onLeaveRequest = () => confirmExitApp(context);
+  // A second back press while the first sign-out runs starts none.
+  const signingOut = exclusiveRunner();
+  navigator.onSignOutRequest = () => void signingOut(() => signOutToLogin(context));
   return { navigator, context };
 }
 

@@ -28,6 +28,8 @@ export interface AppNavigator {
   pop(result?: unknown): void;
   /** Closes pages until the nearest entry named `name` is on top. */
   popUntil(name: string): void;
+  /** What the back key does: closes a dismissible dialog, a page, or runs the page's own back rule. */
+  back(): void;
   /** Opens a modal entry on the same stack; resolves with the value it is closed with. */
   showModal<T = unknown>(render: ModalRender, options?: ModalOptions): Promise<T | undefined>;
 }

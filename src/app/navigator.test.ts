@@ -235,3 +235,28 @@ describe('dialogs on the stack and the back key', () => {
     expect(() => new Navigator().back()).not.toThrow();
   });
 });
+
+describe('the back key on a page that signs out when alone', () => {
+  const choices = (name: string) => ['/selectCustomer', '/position', '/loginProject'].includes(name);
+
+  it.each<[string, (nav: Navigator) => void, string[], number]>([
+    ['alone after a replaced stack, it signs out', (nav) => nav.replaceAll('/selectCustomer'), ['/selectCustomer'], 1],
+    ['alone after a forced sign-out to the roles, it signs out', (nav) => nav.replaceAll('/position'), ['/position'], 1],
+    ['above the login page, it is popped', (nav) => void nav.push('/selectCustomer'), ['/login'], 0],
+    ['above a choice page that is alone, it is popped', (nav) => (nav.replaceAll('/selectCustomer'), void nav.push('/loginProject')), ['/selectCustomer'], 0],
+    ['alone under a dialog, the dialog closes first', (nav) => (nav.replaceAll('/selectCustomer'), void nav.showModal(dialog)), ['/selectCustomer'], 0],
+    ['a bottom page without the rule keeps the back key', (nav) => nav.replaceAll('/error'), ['/error'], 0],
+  ])('%s', (_case, change, after, signedOut) => {
+    const nav = new Navigator(asksBeforeLeaving, choices);
+    nav.replaceAll('/login');
+    const signOut = vi.fn();
+    const ask = vi.fn();
+    nav.onSignOutRequest = signOut;
+    nav.onLeaveRequest = ask;
+    change(nav);
+    nav.back();
+    expect(shape(nav)).toEqual(after);
+    expect(signOut).toHaveBeenCalledTimes(signedOut);
+    expect(ask).not.toHaveBeenCalled();
+  });
+});

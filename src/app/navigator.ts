@@ -32,12 +32,19 @@ export class Navigator implements AppNavigator {
   /**
    * `asksBeforeLeaving` tells the pages that answer the back key with the question before the app
    * is left. It is known from the page's name, so the back key is answered from the moment the
-   * page is on the stack, before anything of it has been drawn.
+   * page is on the stack, before anything of it has been drawn. `signsOutWhenAlone` tells the
+   * pages whose back key signs out when nothing lies below them.
    */
-  constructor(private readonly asksBeforeLeaving: (name: string) => boolean = () => false) {}
+  constructor(
+    private readonly asksBeforeLeaving: (name: string) => boolean = () => false,
+    private readonly signsOutWhenAlone: (name: string) => boolean = () => false,
+  ) {}
 
   /** The question asked by the back key on a page that asks before the app is left. */
   onLeaveRequest: (() => void) | null = null;
+
+  /** The sign-out run by the back key on a page that signs out when alone. */
+  onSignOutRequest: (() => void) | null = null;
 
   get entries(): readonly StackEntry[] {
     return this.stack;
@@ -131,8 +138,10 @@ export class Navigator implements AppNavigator {
       return;
     }
     if (this.asksBeforeLeaving(top.name)) this.onLeaveRequest?.();
-    // A bottom page that does not ask keeps the back key to itself.
     else if (this.stack.length > 1) this.pop();
+    // An identity choice left alone by a replaced stack would be a dead end: back signs out.
+    else if (this.signsOutWhenAlone(top.name)) this.onSignOutRequest?.();
+    // Any other bottom page keeps the back key to itself.
   }
 
   /** The topmost page entry. */

@@ -19,4 +19,6 @@ export interface RouteDef {
   accepts?: (argument: unknown) => boolean;
   /** The back key on this page asks before the app is left instead of closing the page. */
   asksBeforeLeaving?: true;
+  /** The back key on this page, when no page lies below it, signs out to the login page. */
+  signsOutWhenAlone?: true;
 }

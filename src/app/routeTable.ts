@@ -28,9 +28,9 @@ export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDe
   ['/addNotice', route('none', { load: () => import('../logs/notices/AddNoticePage') })],
   ['/login', route('none', { asksBeforeLeaving: true, page: LoginPage })],
   ['/scan', route('none', { load: () => import('../media/ScanPage') })],
-  ['/selectCustomer', route('none', { load: () => import('../signin/SelectCustomerPage') })],
-  ['/position', route('optional', { accepts: isText, load: () => import('../signin/PositionPage') })],
-  ['/loginProject', route('none', { load: () => import('../signin/LoginProjectPage') })],
+  ['/selectCustomer', route('none', { signsOutWhenAlone: true, load: () => import('../signin/SelectCustomerPage') })],
+  ['/position', route('optional', { accepts: isText, signsOutWhenAlone: true, load: () => import('../signin/PositionPage') })],
+  ['/loginProject', route('none', { signsOutWhenAlone: true, load: () => import('../signin/LoginProjectPage') })],
   ['/project', route('none', { load: () => import('../project/overview/ProjectPage') })],
   ['/teamPlayer', route('none', { load: () => import('../project/staff/TeamPlayerPage') })],
   ['/teamAccountDetail', route('required', { accepts: isObject, load: () => import('../project/staff/TeamAccountDetailPage') })],
@@ -95,6 +95,11 @@ export const routeTable: ReadonlyMap<string, RouteDef> = new Map<string, RouteDe
 /** Whether the back key on the named page asks before the app is left (the main tabs, the login page). */
 export function asksBeforeLeaving(name: string): boolean {
   return routeTable.get(name)?.asksBeforeLeaving === true;
+}
+
+/** Whether the back key on the named page signs out when no page lies below it (the identity choices). */
+export function signsOutWhenAlone(name: string): boolean {
+  return routeTable.get(name)?.signsOutWhenAlone === true;
 }
 
 export type RouteResolution = { kind: 'page'; def: RouteDef } | { kind: 'error'; reason: string };

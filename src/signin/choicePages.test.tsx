@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtures from '../../dev-server/fixtures/signin.json' with { type: 'json' };
 import { AppContextReact } from '../app/hooks';
 import { NavigatorHost } from '../app/NavigatorHost';
+import { asksBeforeLeaving, signsOutWhenAlone } from '../app/routeTable';
 import { resetTenantForTests, setTenant } from '../net/tenant';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
+import { getLoginToken } from '../store/GlobalStore';
 import { clearGlobalStore } from '../store/signOut';
 import { fakeContext, settle, type FakeContext } from '../testing/fakeContext';
 import { splitCustomerTypes } from './choiceChain';
@@ -23,12 +25,19 @@ const li = fixtures.users[1];
 const role = (id: string, name: string | null) => RoleModel.encode({ id, name, corpId: 'corp-hj02', isOther: 0, tempId: null });
 
 let ctx: FakeContext;
+let backend: ReturnType<typeof memoryPreferencesBackend>;
 
-async function open(route: string, argument: unknown, prefs: Record<string, string>): Promise<void> {
+/** Opens `route` alone on the stack, or above the pages `below`. */
+async function open(route: string, argument: unknown, prefs: Record<string, string>, below: string[] = []): Promise<void> {
   clearGlobalStore();
-  setPreferencesBackend(memoryPreferencesBackend(prefs));
-  ctx = fakeContext();
-  ctx.navigator.replaceAll(route, argument);
+  backend = memoryPreferencesBackend(prefs);
+  setPreferencesBackend(backend);
+  ctx = fakeContext(asksBeforeLeaving, signsOutWhenAlone);
+  for (const [i, name] of [...below, route].entries()) {
+    const arg = name === route ? argument : undefined;
+    if (i === 0) ctx.navigator.replaceAll(name, arg);
+    else void ctx.navigator.push(name, arg);
+  }
   render(
     <AppContextReact.Provider value={ctx}>
       <NavigatorHost navigator={ctx.navigator} />
@@ -118,5 +127,33 @@ describe('"/selectCustomer"', () => {
     fireEvent.click(screen.getByText('建设单位'));
     expect(chain.chooseCustomerType).toHaveBeenCalledTimes(1);
     expect(chain.loadCustomerTypes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving a choice page', () => {
+  const signedIn = () => ({ loginToken: 'tok', UserInfoModel: UserInfoModel.encode(li.info), account_number_list: '["x"]' });
+  const backArrow = () => screen.getAllByRole('button', { name: '返回' }).at(-1)!;
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(backArrow())],
+    ['the back key', () => ctx.navigator.back()],
+  ])('alone on the stack, %s signs out to the login page; the saved accounts stay', async (_how, leave) => {
+    chain.loadCustomerTypes.mockResolvedValue(splitCustomerTypes([]));
+    await open('/selectCustomer', undefined, signedIn());
+    expect(await getLoginToken()).toBe('tok');
+    await act(async () => leave());
+    await waitFor(() => expect(ctx.pageNames()).toEqual(['/login']));
+    expect([...backend.data.keys()]).toEqual(['account_number_list']);
+    expect(await getLoginToken()).toBeUndefined();
+    expect(ctx.alerts).toEqual([]);
+  });
+
+  it('above the login page, the back arrow closes it and nothing is signed out', async () => {
+    chain.loadCustomerTypes.mockResolvedValue(splitCustomerTypes([]));
+    await open('/selectCustomer', undefined, signedIn(), ['/login']);
+    await act(async () => fireEvent.click(backArrow()));
+    expect(ctx.pageNames()).toEqual(['/login']);
+    await act(() => settle());
+    expect([...backend.data.keys()].sort()).toEqual(['UserInfoModel', 'account_number_list', 'loginToken']);
   });
 });

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import type { AppContext } from '../app/context';
 import { confirmExitApp } from '../app/exitQuestion';
 import { Navigator } from '../app/navigator';
+import { signOutToLogin } from '../signin/account/signedInState';
 
 // A recording AppContext for tests in Node: alerts are recorded and answered by `answerAlerts`.
 
@@ -23,10 +24,11 @@ export interface FakeContext extends AppContext {
 
 /**
  * `asksBeforeLeaving` names the pages whose back key asks before the app is left (the route
- * table's rule; none by default), with the app's own question.
+ * table's rule; none by default), with the app's own question; `signsOutWhenAlone` those whose
+ * back key signs out when no page lies below them, with the app's own sign-out.
  */
-export function fakeContext(asksBeforeLeaving?: (name: string) => boolean): FakeContext {
-  const navigator = new Navigator(asksBeforeLeaving);
+export function fakeContext(asksBeforeLeaving?: (name: string) => boolean, signsOutWhenAlone?: (name: string) => boolean): FakeContext {
+  const navigator = new Navigator(asksBeforeLeaving, signsOutWhenAlone);
   const ctx: FakeContext = {
     navigator,
     alerts: [],
@@ -49,6 +51,7 @@ export function fakeContext(asksBeforeLeaving?: (name: string) => boolean): Fake
     pageNames: () => navigator.entries.filter((e) => e.kind === 'page').map((e) => (e as { name: string }).name),
   };
   navigator.onLeaveRequest = () => confirmExitApp(ctx);
+  navigator.onSignOutRequest = () => void signOutToLogin(ctx);
   return ctx;
 }
 

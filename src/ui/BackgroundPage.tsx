@@ -8,10 +8,12 @@ export interface BackgroundPageProps {
   /** Asset image path, scaled to cover the whole screen. */
   background: string;
   body: ReactNode;
+  /** The back arrow's action; default: close the page. */
+  onBack?: () => void;
 }
 
 /** A page drawn over a picture that reaches behind its app bar. */
-export function BackgroundPage({ title, style, background, body }: BackgroundPageProps) {
+export function BackgroundPage({ title, style, background, body, onBack }: BackgroundPageProps) {
   return (
     <div
       data-widget="BackgroundPage"
@@ -26,7 +28,7 @@ export function BackgroundPage({ title, style, background, body }: BackgroundPag
       }}
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
-        <MvAppBar showBack title={title} style={style} />
+        <MvAppBar showBack title={title} style={style} onBack={onBack} />
       </div>
       <div
         style={{

@@ -50,6 +50,7 @@ function recordingContext() {
       pushAndRemoveUntil: vi.fn(),
       pop: vi.fn(),
       popUntil: vi.fn(),
+      back: vi.fn(),
       showModal: <T,>(render: ModalRender) =>
         new Promise<T | undefined>((resolve) => modals.push({ render, close: (r) => resolve(r as T | undefined) })),
     },

@@ -284,6 +284,26 @@ describe('group tables in an editable form', () => {
     expect(buttons()).toEqual(shown);
   });
 
+  it('an empty one-row table of a new form shows one empty row to fill in; what it returns shows at once', async () => {
+    const empty = [
+      item({ id: 'g', code: 'ysry', name: '验收人员', type: 11, content: '{"multipleRow":false}' }),
+      item({ id: 'c1', code: 'ysr', name: '验收人', type: 1, pcode: 'ysry', groupId: 'row-c', groupSeq: 1, value: null }),
+      item({ id: 'c2', code: 'zw', name: '职务', type: 1, pcode: 'ysry', groupId: 'row-c', groupSeq: 1, value: null }),
+    ];
+    const ctx = showGroups(empty, true);
+    ctx.navigator.replaceAll('/taskTipDetail');
+    expect(headings()).toEqual(['验收人', '职务', '操作']);
+    const cellTexts = () => [...document.querySelectorAll('tbody tr')].map((tr) => [...tr.children].slice(0, 2).map((td) => td.textContent));
+    expect(cellTexts()).toEqual([['', '']]);
+    expect(buttons()).toEqual(['编辑 验收人员']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '编辑 验收人员' })));
+    const args = (ctx.navigator.entries.at(-1) as { argument: { isEdit: boolean; row: DictItemModel[] } }).argument;
+    expect(args.isEdit).toBe(true);
+    expect(args.row.map((cell) => cell.id)).toEqual(['c1', 'c2']);
+    await act(async () => ctx.navigator.pop(args.row.map((cell, i) => ({ ...cell, value: ['李工', '监理'][i] }))));
+    expect(cellTexts()).toEqual([['李工', '监理']]);
+  });
+
   it('a group without cells shows its title only', () => {
     showGroups([item({ id: 'g', code: 'jcb', name: '检查记录', type: 11, content: '{"multipleRow":true}' })], true);
     expect(document.querySelector('[data-widget="DictGroupBlock"]')?.textContent).toContain('检查记录');

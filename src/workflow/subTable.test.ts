@@ -7,12 +7,16 @@ import { buildSubTableHeader, buildSubTableRows, confirmDeleteRow, isMultipleRow
 
 type Cell = [id: string, code: string, groupId: string | undefined, value: string | undefined, groupSeq?: number];
 
-const groupOf = (cells: Cell[]) =>
+const MULTIPLE = '{"multipleRow":true}';
+const ONE_ROW = '{"multipleRow":false}';
+
+const groupOf = (cells: Cell[], content = MULTIPLE) =>
   DictItemModel.read({
     id: 'g',
     code: 'jcb',
     name: '检查记录',
     type: 11,
+    content,
     children: cells.map(([id, code, groupId, value, groupSeq]) => ({
       id, code, name: `${code}名`, type: 1, pcode: 'jcb', groupId, value, groupSeq, files: [{ fileId: `f-${id}` }],
     })),
@@ -30,6 +34,15 @@ describe('buildSubTableRows', () => {
     ['the only row left empty shows no row', [['a', 'x', 'r1', '']], []],
   ])('%s', (_, cells, expected) => {
     expect(rowIds(buildSubTableRows(groupOf(cells)))).toEqual(expected);
+  });
+
+  // A one-row table cannot add a row: with none kept, its first row stays to be filled in.
+  it.each<[string, Cell[], string[][]]>([
+    ['all rows empty: the first row, with its own cells', [['a', 'x', 'r1', undefined], ['b', 'y', 'r1', ''], ['c', 'x', 'r2', '']], [['a', 'b']]],
+    ['a row with a value: that row only', [['a', 'x', 'r1', ''], ['b', 'x', 'r2', '2']], [['b']]],
+    ['cells before the first row id stay outside it', [['a', 'x', undefined, ''], ['b', 'x', 'r1', '']], [['b']]],
+  ])('a one-row table, %s', (_, cells, expected) => {
+    expect(rowIds(buildSubTableRows(groupOf(cells, ONE_ROW)))).toEqual(expected);
   });
 });
 
@@ -96,6 +109,28 @@ describe('changing rows', () => {
     ctx.answerAlerts = true;
     await confirmDeleteRow(ctx, 0, buildSubTableRows(group), buildSubTableHeader(group), group);
     expect(group.children.map((cell) => [cell.code, cell.value ?? null])).toEqual([['x', null], ['x', ''], ['y', '备注']]);
+  });
+
+  it('a new form\'s empty one-row table is filled in through its one row; the save body keeps one row', async () => {
+    const ctx = fakeContext();
+    ctx.navigator.replaceAll('/taskTipDetail');
+    const group = groupOf([['a', 'ysr', 'row-c', undefined, 1], ['b', 'zw', 'row-c', undefined, 1]], ONE_ROW);
+    const untouched = buildGroupDicts([group]);
+    expect(untouched).toEqual([
+      { ysr: { code: 'ysr', value: null, isGroup: 1, tableCode: 'jcb' }, zw: { code: 'zw', value: null, isGroup: 1, tableCode: 'jcb' } },
+    ]);
+    const rows = buildSubTableRows(group);
+    expect(rows).toEqual([group.children]);
+    const header = buildSubTableHeader(group);
+    const editing = openAddWork(ctx, true, rows, header, group, 0);
+    const edited = prepareAddWorkItems({ isEdit: true, row: rows[0], header });
+    edited[0].value = '李工';
+    ctx.navigator.pop(edited);
+    expect(await editing).toBe(true);
+    expect(group.children.map((cell) => [cell.id, cell.groupId, cell.value ?? null])).toEqual([['a', 'row-c', '李工'], ['b', 'row-c', null]]);
+    expect(buildGroupDicts([group])).toEqual([
+      { ysr: { code: 'ysr', value: '李工', isGroup: 1, tableCode: 'jcb' }, zw: { code: 'zw', value: null, isGroup: 1, tableCode: 'jcb' } },
+    ]);
   });
 
   it('two added rows carry two row ids', () => {

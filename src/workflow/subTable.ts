@@ -12,15 +12,17 @@ const hasValue = (cell: DictItemModel) => (cell.value ?? '') !== '';
 /**
  * The rows of a group's table. Without any row id all cells form one row; otherwise one row per
  * id in order of first appearance, dropping rows whose cells are all empty and cells without an
- * id, sorted by the position of each row's first cell.
+ * id, sorted by the position of each row's first cell. A one-row table has no add button, so when
+ * none of its rows is kept its first row stays, empty, as the row to fill in; an edit then
+ * replaces those very cells.
  */
 export function buildSubTableRows(group: DictItemModel): DictItemModel[][] {
   const cells = group.children;
   const ids = [...new Set(cells.flatMap((cell) => rowIdOf(cell) ?? []))];
   if (ids.length === 0) return [cells];
-  const rows = ids
-    .map((id) => cells.filter((cell) => rowIdOf(cell) === id))
-    .filter((row) => row.some(hasValue));
+  const byId = (id: string) => cells.filter((cell) => rowIdOf(cell) === id);
+  const rows = ids.map(byId).filter((row) => row.some(hasValue));
+  if (rows.length === 0 && !isMultipleRowGroup(group)) return [byId(ids[0])];
   return rows.sort((a, b) => a[0].groupSeq - b[0].groupSeq);
 }
 

@@ -11,7 +11,8 @@ vi.mock('../../net/request', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 const get = vi.mocked(apiGet);
 
 let ctx: FakeContext;
-let held: Record<string, (() => void) | undefined>;
+/** The held answers of each path, in the order they were asked for. */
+let held: Record<string, (() => void)[]>;
 
 /** The stand-in's plan fixtures; a path in `hold` answers only when the test lets it. */
 function answer(hold: string[] = []) {
@@ -30,7 +31,7 @@ function answer(hold: string[] = []) {
       }
     })();
     if (!hold.includes(path)) return value;
-    return new Promise((resolve) => (held[path] = () => resolve(value)));
+    return new Promise((resolve) => (held[path] ??= []).push(() => resolve(value)));
   });
 }
 
@@ -82,42 +83,67 @@ describe('WbsPage', () => {
     expect(cells()).toEqual(['1#住宅楼', '/', '1#楼主体结构', '/', '主体施工一标段']);
   });
 
+  const empty = () => document.querySelector('[data-route="/wbs"] [data-widget="EmptyDataView"]') !== null;
+
   it.each([
     ['one unit of one section: both chosen, the plans load', '2#住宅楼', ['2#住宅楼', '/', '2#楼主体结构', '/', '2#楼施工标段'], ['2#楼基础施工', '2#楼桩基施工', '2#楼主体施工']],
-    ['two units: lower choices cleared, nothing loads, the old tree stays', '配套商业楼', ['配套商业楼', '/', '选择单位'], null],
-    ['no units and two sections: nothing loads, no section cell', '地下车库', ['地下车库', '/'], null],
+    ['two units: lower choices cleared, nothing loads, the old tree goes', '配套商业楼', ['配套商业楼', '/', '选择单位'], []],
+    ['no units and two sections: the section cell over its own sections, nothing loads yet', '地下车库', ['地下车库', '/', '选择标段'], []],
   ])('picking a single project with %s', async (_, name, expectedCells, tree) => {
     answer();
     await show();
-    const before = taskNames();
     const loads = requests('/wbs/plan/selectAll').length;
     await pick(0, name);
     expect(cells()).toEqual(expectedCells);
-    expect(taskNames()).toEqual(tree ?? before);
-    expect(requests('/wbs/plan/selectAll').length).toBe(loads + (tree ? 1 : 0));
+    expect(taskNames()).toEqual(tree);
+    expect(empty()).toBe(tree.length === 0);
+    expect(requests('/wbs/plan/selectAll').length).toBe(loads + (tree.length ? 1 : 0));
   });
 
-  it('a plan whose task lacks a key keeps the old tree', async () => {
+  it.each([
+    ['a section with a plan shows its tree', '车库土建标段', ['车库底板施工']],
+    ['a section without a plan shows the empty list', '车库安装标段', []],
+  ])('a single project\'s own sections: %s', async (_, section, tree) => {
     answer();
     await show();
-    const before = taskNames();
+    await pick(0, '地下车库');
+    await tap(document.querySelectorAll('[data-role="wbs-picker"]')[1]);
+    expect([...document.querySelectorAll('.list-dialog-option')].map((b) => b.textContent)).toEqual(['车库土建标段', '车库安装标段']);
+    await act(async () => ctx.navigator.pop());
+    await pick(1, section);
+    expect(cells()).toEqual(['地下车库', '/', section]);
+    expect(requests('/wbs/plan/selectAll').at(-1)).toEqual({ sectionId: section === '车库土建标段' ? 'sec-21' : 'sec-22', singleId: 'sp-2' });
+    expect(taskNames()).toEqual(tree);
+    expect(empty()).toBe(tree.length === 0);
+  });
+
+  it('a new choice whose plan cannot be read shows the empty list', async () => {
+    answer();
+    await show();
     await pick(0, '配套商业楼');
     await pick(1, '商业楼主体');
     expect(requests('/wbs/plan/getTaskListById').at(-1)).toEqual({ planId: 'plan-4' });
-    expect(taskNames()).toEqual(before);
+    expect(taskNames()).toEqual([]);
+    expect(empty()).toBe(true);
   });
 
-  it('a tree whose load was overtaken by a new choice is selected in the part it was loaded for', async () => {
+  it('a tree whose load was overtaken by a new choice is not drawn, before or after the new one', async () => {
     answer(['/wbs/plan/getTaskListById']);
     await show();
     await pick(0, '地下车库');
-    await act(async () => held['/wbs/plan/getTaskListById']?.());
+    await pick(1, '车库土建标段');
+    expect(requests('/wbs/plan/getTaskListById')).toEqual([{ planId: 'plan-1' }, { planId: 'plan-2' }]);
+    const [building, garage] = held['/wbs/plan/getTaskListById'];
+    await act(async () => building());
     await act(() => settle(20));
-    await tap(document.querySelectorAll('[data-role="wbs-task"]')[1]);
+    expect(taskNames()).toEqual([]);
+    expect(empty()).toBe(false);
+    await act(async () => garage());
+    await act(() => settle(20));
+    expect(taskNames()).toEqual(['车库底板施工']);
+    await tap(document.querySelector('[data-role="wbs-task"]')!);
     await act(() => settle());
-    expect(requests('/auth/module/selectModule')).toEqual([
-      expect.objectContaining({ moduleId: 'wt-1-1-1', moduleName: '土方开挖', moduleType: 5, sectionId: 'sec-112', sinPrjId: 'sp-1', unitPrjId: 'up-11' }),
-    ]);
+    expect(requests('/auth/module/selectModule')).toEqual([expect.objectContaining({ moduleName: '车库底板施工', sectionId: 'sec-21', sinPrjId: 'sp-2' })]);
   });
 
   it.each([

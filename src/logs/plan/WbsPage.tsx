@@ -5,6 +5,7 @@ import type { PageProps } from '../../app/pageTypes';
 import { currentMessages } from '../../i18n';
 import type { ModuleItem } from '../../project/modules';
 import { showProjectPartChoice } from '../../ui/dialogs';
+import { EmptyDataView } from '../../ui/EmptyDataView';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { RefreshWrapper } from '../../ui/RefreshWrapper';
@@ -14,6 +15,7 @@ import {
   chooseSectionStep,
   chooseSingleStep,
   chooseUnitStep,
+  offeredSections,
   partList,
   planQuery,
   prepareConstructionFilter,
@@ -62,22 +64,27 @@ export default function WbsPage({ argument }: PageProps<ModuleItem | undefined>)
 
   const loadWbsTaskTree = async (planId: string, loadedFor: WbsChoice) => {
     const tasks = await fetchWbsPlanTasks(context, planId);
-    if (!tasks || tasks.length === 0) return;
-    const tree = buildWbsTaskTree(tasks, loadedFor);
-    if (tree) setRoots(tree);
+    if (!tasks || tasks.length === 0) return undefined;
+    return buildWbsTaskTree(tasks, loadedFor);
   };
 
-  // The tree is stamped with the choice the load started with, not one made while it ran.
-  const loadWbsPlans = async () => {
+  // The tree shown is always the chosen part's: it is stamped with the choice the load started
+  // with, and a load overtaken by another choice draws nothing. A new choice that loads nothing
+  // shows the empty list; a refresh that brings nothing keeps the tree of the same choice.
+  const loadWbsPlans = async (newChoice: boolean) => {
     const loadedFor = choiceRef.current;
     const plans = await fetchWbsPlans(context, planQuery(loadedFor));
-    if (!plans || plans.length === 0) return;
-    await loadWbsTaskTree(plans[0].id, loadedFor);
+    const tree = plans && plans.length > 0 ? await loadWbsTaskTree(plans[0].id, loadedFor) : undefined;
+    if (choiceRef.current !== loadedFor) return;
+    if (tree) setRoots(tree);
+    else if (newChoice) setRoots([]);
   };
 
+  // The previous choice's tree goes at once: nothing while the new one loads, else the empty list.
   const apply = (step: ChoiceStep) => {
     setChoice(step.choice);
-    if (step.load) void loadWbsPlans();
+    setRoots(step.load ? undefined : []);
+    if (step.load) void loadWbsPlans(true);
   };
 
   const loadWbsConstructionFilter = async () => {
@@ -103,7 +110,7 @@ export default function WbsPage({ argument }: PageProps<ModuleItem | undefined>)
 
   const title = argument?.title ?? m.wbs_title;
   const units = partList(choice.single, 'unitPrjs');
-  const sections = partList(choice.unit, 'sections');
+  const sections = offeredSections(choice);
 
   const openTask = (item: TreeItem<WbsTaskNodeModel>) => void exclusive(() => openWbsTask(context, item.data));
   const row = (item: TreeItem<WbsTaskNodeModel>) => {
@@ -131,7 +138,7 @@ export default function WbsPage({ argument }: PageProps<ModuleItem | undefined>)
   return (
     <div className="log-page">
       <MvAppBar showBack title={title} style={MvAppBarStyle.white} />
-      <RefreshWrapper onRefresh={loadWbsPlans} showEmpty={singles.length === 0}>
+      <RefreshWrapper onRefresh={() => loadWbsPlans(false)} showEmpty={singles.length === 0}>
         <div className="wbs-header">
           <PickerCell title={m.choose_project} chosen={choice.single} onTap={() => void chooseWbsSingleProject()} />
           {choice.single && <span className="wbs-separator" aria-hidden="true">/</span>}
@@ -141,7 +148,7 @@ export default function WbsPage({ argument }: PageProps<ModuleItem | undefined>)
             <PickerCell title={m.choose_sections} chosen={choice.section} onTap={() => void chooseWbsSection(sections)} />
           )}
         </div>
-        {roots && <TreeWidget data={roots} label={title} itemBuilder={row} onActivate={openTask} />}
+        {roots && (roots.length > 0 ? <TreeWidget data={roots} label={title} itemBuilder={row} onActivate={openTask} /> : <EmptyDataView />)}
       </RefreshWrapper>
     </div>
   );

@@ -5,6 +5,7 @@ import {
   chooseSectionStep,
   chooseSingleStep,
   chooseUnitStep,
+  offeredSections,
   partList,
   planQuery,
   prepareConstructionFilter,
@@ -67,6 +68,17 @@ describe('the picker taps', () => {
     expect(chooseUnitStep(before, unit('v')).load).toBe(true);
     expect(ids(chooseSectionStep(before, { id: 'c' }).choice)).toEqual(['s', 'u', 'c']);
     expect(chooseSectionStep(before, { id: 'c' }).load).toBe(true);
+  });
+
+  it.each<[string, WbsChoice, string[] | undefined]>([
+    ['nothing chosen', {}, undefined],
+    ['a single project with units, none chosen', { single: { id: 's', unitPrjs: [unit('u', [sec('a', '4')])], sections: [sec('x', '4')] } }, undefined],
+    ['a chosen unit: its sections', { single: { id: 's', unitPrjs: [unit('u', [sec('a', '4')])] }, unit: unit('u', [sec('a', '4')]) }, ['a']],
+    ['a single project without units: its own sections', { single: { id: 's', sections: [sec('a', '4'), sec('b', '4')] } }, ['a', 'b']],
+    ['an empty unit list: its own sections', { single: { id: 's', unitPrjs: [], sections: [sec('a', '4')] } }, ['a']],
+    ['neither units nor sections', { single: { id: 's' } }, undefined],
+  ])('the section picker offers, for %s, the sections it should', (_, choice, offered) => {
+    expect(offeredSections(choice)?.map((s) => s.id)).toEqual(offered);
   });
 
   it('the plan query holds what is chosen, in its order', () => {

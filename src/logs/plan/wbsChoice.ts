@@ -82,6 +82,15 @@ export function chooseUnitStep(choice: WbsChoice, unit: PartMap): ChoiceStep {
   return withUnitSections({ single: choice.single, unit }, partList(unit, 'sections'));
 }
 
+/**
+ * The sections the section picker offers: the chosen unit project's, or, for a single project
+ * without unit projects, its own; nothing while a unit project is still to be chosen.
+ */
+export function offeredSections(choice: WbsChoice): PartMap[] | undefined {
+  if (nonEmpty(partList(choice.single, 'unitPrjs'))) return partList(choice.unit, 'sections');
+  return partList(choice.single, 'sections');
+}
+
 export function chooseSectionStep(choice: WbsChoice, section: PartMap): ChoiceStep {
   return { choice: { ...choice, section }, load: true };
 }

@@ -6,7 +6,7 @@ import { readWbsTask, WbsPlanModel } from './wbsRecords';
 describe('WbsPlanModel', () => {
   itReadsEachChange({
     codec: WbsPlanModel,
-    sample: fixtures.plans['sp-2'][0],
+    sample: fixtures.plans['sec-21|sp-2'][0],
     changes: [
       ['id', MISSING, false],
       ['sectionId', null, false],

@@ -11,7 +11,7 @@ import { checkPasswordRule } from '../passwordRule';
 import type { RoleModel } from '../records';
 import { removeSavedAccount, type SavedAccount } from '../savedAccounts';
 import { loginWithPassword } from '../signIn';
-import { endSignedInState } from './signedInState';
+import { endSignedInState, signOutToLogin } from './signedInState';
 
 // What the account management and account add pages do: switch the role, switch to, add or
 // delete a saved account, and sign out. The saved-account operations run in turn by themselves;
@@ -84,8 +84,7 @@ export async function deleteCurrentSavedAccount(context: AppContext, account: Sa
   if (!(await context.showAlert(deleteQuestion(account), true))) return;
   void removeSavedAccount(account).catch(notRemoved);
   setAccessToken(undefined);
-  await endSignedInState();
-  context.navigator.replaceAll('/login');
+  await signOutToLogin(context);
 }
 
 function notRemoved(error: unknown): void {
@@ -95,8 +94,7 @@ function notRemoved(error: unknown): void {
 /** Asks, then signs out; the saved accounts stay, the signed-out one still first. */
 export async function signOut(context: AppContext): Promise<void> {
   if (!(await context.showAlert(currentMessages.alert_exitLogin, true))) return;
-  await endSignedInState();
-  context.navigator.replaceAll('/login');
+  await signOutToLogin(context);
 }
 
 /** The add page's sign-in: any non-empty account and a password of the rule. */

@@ -123,11 +123,18 @@ describe('the second after "签名成功"', () => {
     expect(kinds()).toEqual(['/tabs', '/signTaskList']);
   });
 
-  it('the alert left open: it closes after the second and the signing page stays', async () => {
+  it('the alert left open: after the second the alert and then the signing page close, in stack order', async () => {
     const { saving } = await saveAndSettle();
-    await vi.advanceTimersByTimeAsync(signSuccessCloseDelayMs);
+    const stacks: string[][] = [];
+    ctx.navigator.subscribe(() => stacks.push(kinds()));
+    await vi.advanceTimersByTimeAsync(signSuccessCloseDelayMs - 1);
+    expect(kinds()).toEqual(['/tabs', '/signTaskList', '/digitalSign', 'alert']);
+    await vi.advanceTimersByTimeAsync(1);
     await saving;
-    expect(kinds()).toEqual(['/tabs', '/signTaskList', '/digitalSign']);
+    expect(stacks).toEqual([
+      ['/tabs', '/signTaskList', '/digitalSign'],
+      ['/tabs', '/signTaskList'],
+    ]);
   });
 
   it('the signing page left before the second is over: nothing is closed', async () => {

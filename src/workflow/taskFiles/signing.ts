@@ -12,7 +12,7 @@ import { CaCertificateModel, SignDictFilePage, type DigitalSignArgs, type SignDi
 
 export const signListPageSize = 15;
 
-/** How long "签名成功" stays before the page (or the alert still open) closes. */
+/** How long "签名成功" stays before the signing page (with the alert if still open) closes. */
 export const signSuccessCloseDelayMs = 1000;
 
 // --- the list ---
@@ -146,8 +146,9 @@ export async function signDicts(context: AppContext, cid: string, dicts: SignDic
 /**
  * "保存" on the signing page. An empty key or a missing certificate is refused before anything
  * is sent; a key of spaces is sent as typed. After "签名成功" the page waits a second and then
- * closes the top entry (the alert if it is still open, else the page) unless the page has been
- * left meanwhile, so nothing below it is closed. Resolves after that second.
+ * closes: the alert first if it is still open above it, then the page itself, so that a signed
+ * file cannot be signed again from a page still filled in. A page left meanwhile closes nothing,
+ * so nothing below it is closed. Resolves after that second.
  */
 export async function submitDigitalSign(
   context: AppContext,
@@ -168,7 +169,12 @@ export async function submitDigitalSign(
   const extraInfo = JSON.stringify(buildSignExtraInfo(record, certificate, remark));
   const answer = await signDicts(context, certificate.enrollCaId, [{ id: record.id, extraInfo }], signingKey);
   if (answer === undefined) return;
-  void context.showAlert(m.alert_signSuccess);
+  let alertOpen = true;
+  void context.showAlert(m.alert_signSuccess).then(() => {
+    alertOpen = false;
+  });
   await new Promise((resolve) => setTimeout(resolve, signSuccessCloseDelayMs));
-  if (isPageShown()) context.navigator.pop();
+  if (!isPageShown()) return;
+  if (alertOpen) context.navigator.pop();
+  context.navigator.pop();
 }

@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtures from '../../../dev-server/fixtures/task-files.json' with { type: 'json' };
+import { showAlertOn } from '../../app/alertDialog';
 import { AppContextReact } from '../../app/hooks';
+import { NavigatorHost } from '../../app/NavigatorHost';
 import { apiGet, apiPost } from '../../net/request';
 import { fakeContext, settle, type FakeContext } from '../../testing/fakeContext';
 import DigitalSignPage from './DigitalSignPage';
@@ -196,5 +198,28 @@ describe('"/digitalSign"', () => {
     await act(async () => answer(undefined));
     expect([keyInput().value, remarkInput().value]).toEqual(['Wrong@1', '同意']);
     expect(ctx.alerts).toEqual([]);
+  });
+
+  it('a successful signing closes the alert and the signing page after a second; the list below reloads page 1', async () => {
+    const answers = post.getMockImplementation()!;
+    post.mockImplementation(async (path, ...rest) => (path === '/oa/digitalSignature/signDicts' ? { successCount: 1 } : answers(path, ...rest)));
+    ctx.showAlert = (message, showCancel, onConfirm) => showAlertOn(ctx.navigator, message, showCancel, onConfirm);
+    ctx.navigator.replaceAll('/signTaskList', { title: '数字签名', taskId: TASK });
+    render(
+      <AppContextReact.Provider value={ctx}>
+        <NavigatorHost navigator={ctx.navigator} />
+      </AppContextReact.Provider>,
+    );
+    await tap((await screen.findByText('降水井施工记录')).closest('[role="listitem"]')!.querySelector('[data-role="sign"] button')!);
+    await waitFor(() => expect(ctx.pageNames()).toEqual(['/signTaskList', '/digitalSign']));
+    fireEvent.input(await screen.findByPlaceholderText('请输入签名密钥..'), { target: { value: 'Sgy@2024' } });
+    await tap(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(ctx.navigator.entries.at(-1)?.kind).toBe('modal'));
+    expect(screen.getByRole('alertdialog').textContent).toContain('签名成功');
+    expect(pagesAsked(LIST)).toEqual([1]);
+    await waitFor(() => expect(ctx.navigator.entries.map((e) => e.kind)).toEqual(['page']), { timeout: 3000 });
+    expect(ctx.pageNames()).toEqual(['/signTaskList']);
+    await waitFor(() => expect(pagesAsked(LIST)).toEqual([1, 1]));
+    expect(post.mock.calls.filter((c) => c[0] === '/oa/digitalSignature/signDicts')).toHaveLength(1);
   });
 });
