@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { entryAttribute } from './focus';
 
 // A tap acts only on the entry that was on top when the finger went down. A page or dialog that
@@ -20,7 +20,9 @@ export function useTapsOnOwner(ownerKey: number | undefined): void {
     owner.current = ownerKey ?? none;
   }, [ownerKey]);
 
-  useLayoutEffect(() => {
+  // The listeners come after the first frame, so as not to hold it back; a sequence begun before
+  // them is unknown and acts as it always would.
+  useEffect(() => {
     // The entry on top when each pointer went down; `latest` for the events that name no pointer.
     const began = new Map<number, number>();
     const lifted = new Set<number>();
