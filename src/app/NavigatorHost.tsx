@@ -124,8 +124,8 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
 
 /**
  * A modal entry: announced as a dialog and named by its title (or its label); an alert is
- * described by its message. The toolkit's
- * popups render inside this element, so the focus can be kept and found in it.
+ * described by its message. The toolkit's popups render inside this element, so the focus can
+ * be kept and found in it.
  */
 const ModalView = memo(function ModalView({ entry, navigator, drawn }: { entry: ModalEntry; navigator: Navigator; drawn: Drawn }) {
   const ids = useMemo(() => ({ title: `dialog-title-${entry.key}`, message: `dialog-message-${entry.key}` }), [entry.key]);
