@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { enterProjectAs } from '../src/signin/testSession';
 import { pageTitle } from './keyboard';
 import { STAND_IN, currentPage, detailsLink, dialog, enterProject, expectRoute, injectFailure, openApp, openTab, releaseHeld, test } from './support';

@@ -183,9 +183,12 @@ describe('a tap begun before an entry came on top', () => {
   it('does not act on the entry that came on top; the next tap there does', async () => {
     const { taps, button } = await pressThenCover();
     fireEvent.pointerUp(button, { pointerId: 7 });
+    // The mouse press that a tap makes would focus what lies under it: it is held back too.
+    expect(fireEvent.mouseDown(button, { detail: 1 })).toBe(false);
     fireEvent.click(button, { detail: 1, pointerId: 7 });
     expect(taps).toEqual([]);
     fireEvent.pointerDown(button, { pointerId: 8 });
+    expect(fireEvent.mouseDown(button, { detail: 1 })).toBe(true);
     fireEvent.pointerUp(button, { pointerId: 8 });
     fireEvent.click(button, { detail: 1, pointerId: 8 });
     expect(taps).toEqual(['确定']);

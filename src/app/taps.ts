@@ -9,8 +9,11 @@ import { entryAttribute } from './focus';
 /** No entry was on top, or no pointer has gone down yet. */
 const none = -1;
 
-/** Ends of a pointer sequence that act where they land: the release, and the click it makes. */
-const releases = ['pointerup', 'mouseup', 'click'] as const;
+/**
+ * Ends of a pointer sequence that act where they land: the release, and what a tap makes of it
+ * (the mouse press that would focus a field, its release, and the click).
+ */
+const releases = ['pointerup', 'mousedown', 'mouseup', 'click'] as const;
 
 /** Holds back, for the entry on top (`ownerKey`), the releases and clicks of sequences begun before it. */
 export function useTapsOnOwner(ownerKey: number | undefined): void {
