@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
+import { pageTitle } from './keyboard';
 import { currentPage, enterProject, expectRoute, tile } from './support';
 
 // The document library from the share menu: modules, folders, a folder's files page by page,
@@ -75,4 +76,18 @@ test('a module with template codes shows its part of the template', async ({ pag
   await tile(page, '设计资料').click();
   await expectRoute(page, '/document');
   await expect(currentPage(page).getByRole('listitem')).toHaveText(['施工图设计', '04 监理文件']);
+});
+
+test('a file opened from "04 监理文件" shows under its own name, and its title takes the focus', async ({ page }) => {
+  await enterProject(page);
+  await openShareTile(page, '文件管理');
+  await tile(page, '工程资料').click();
+  await tile(page, '施工资料').click();
+  await row(page, '04 监理文件').click();
+  await expectRoute(page, '/documentChild');
+  await expect(currentPage(page).getByRole('listitem')).toHaveText([/监理规划\.pdf/, /监理月报/, /旁站记录\.pdf/]);
+  await row(page, '监理规划.pdf').click();
+  await expectRoute(page, '/pdfview');
+  await expect(pageTitle(page)).toHaveText('监理规划.pdf');
+  await expect(pageTitle(page)).toBeFocused();
 });

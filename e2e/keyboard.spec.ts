@@ -221,3 +221,46 @@ test.describe('trees walked by the arrows', () => {
     await expect(task('一层结构施工')).toHaveCount(0);
   });
 });
+
+test.describe('alerts by the keyboard', () => {
+  test('an alert says its message and Enter answers it at once; the focus goes back to the control that opened it', async ({ page }) => {
+    await openApp(page);
+    await expectRoute(page, '/login');
+    const signIn = currentPage(page).getByRole('button', { name: '登 录' });
+    await tabTo(page, signIn);
+    // Without the privacy box ticked: a message with one answer, which takes the focus.
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('alertdialog', { name: 'Kestrin系统' });
+    await expect(alert).toHaveAccessibleDescription('请阅读隐私政策');
+    await expect(alert.getByRole('button', { name: '确定' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+    await expect(signIn).toBeFocused();
+    await expectRoute(page, '/login');
+  });
+
+  test('a question focuses 取消: Enter keeps what is there, and 确定 is one Tab away', async ({ page }) => {
+    await enterProject(page);
+    await openTab(page, '我的');
+    await tabTo(page, currentPage(page).getByRole('button', { name: '账号管理', exact: true }));
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/accountManage');
+    const signOut = currentPage(page).getByRole('button', { name: '退出登录', exact: true });
+    await tabTo(page, signOut);
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('alertdialog');
+    await expect(question).toHaveAccessibleDescription('是否退出登录');
+    await expect(question.getByRole('button', { name: '取消' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(question).toHaveCount(0);
+    await expectRoute(page, '/accountManage');
+    await expect(signOut).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(question.getByRole('button', { name: '取消' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(question.getByRole('button', { name: '确定' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/login');
+  });
+});

@@ -1,11 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { canTakeFocusBack, entryAttribute, entryKeyOf, focusPageTitle, focusQuietly, keepTabInside } from './focus';
-import { ModalTitleReact } from './hooks';
+import { memo, useEffect, useMemo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { canTakeFocusBack, dialogFocusStart, entryAttribute, entryKeyOf, focusPageTitle, focusQuietly, keepTabInside } from './focus';
+import { ModalIdsReact } from './hooks';
 import type { ModalEntry, Navigator, PageEntry, StackEntry } from './navigator';
 import type { PageComponent, PageProps, RouteDef } from './pageTypes';
 import { preloadDialogs } from './alertDialog';
 import { loadRoutePage, readyPage, routeModules, whenIdle } from './routeModules';
 import { generateRoute, routeTable } from './routeTable';
+import { useTapsOnOwner } from './taps';
 
 const errorRoute = routeTable.get('/error') as RouteDef;
 
@@ -23,18 +24,32 @@ function routeOf(entry: PageEntry, failed: boolean): RouteDef {
   return errorRoute;
 }
 
-const PageView = memo(function PageView({ entry, page: Page, isTop }: { entry: PageEntry; page: PageComponent | undefined; isTop: boolean }) {
+/**
+ * How an entry is drawn: on top; drawn under the dialog on top (inert, which also hides it from
+ * screen readers, so that neither a tap nor a reader's swipe leaves the dialog); or not drawn at
+ * all, covered by a page or still loading, while it keeps its state.
+ */
+type Drawn = 'top' | 'underDialog' | 'hidden';
+
+const drawnProps = (drawn: Drawn) => ({
+  style: drawn === 'hidden' ? { display: 'none' } : undefined,
+  inert: drawn === 'underDialog',
+  'aria-hidden': drawn === 'hidden',
+});
+
+const PageView = memo(function PageView({ entry, page: Page, drawn }: { entry: PageEntry; page: PageComponent | undefined; drawn: Drawn }) {
   const Shown = Page as ComponentType<PageProps<unknown>> | undefined;
   return (
-    <div className="page" data-route={entry.name} {...{ [entryAttribute]: entry.key }} style={isTop ? undefined : { display: 'none' }} aria-hidden={!isTop}>
+    <div className="page" data-route={entry.name} {...{ [entryAttribute]: entry.key }} {...drawnProps(drawn)}>
       {Shown && <Shown argument={entry.argument} />}
     </div>
   );
 });
 
 /**
- * Renders the whole stack: every page stays mounted, modals lie above the pages. The page shown
- * is the topmost one whose module has arrived; a page still loading waits hidden above it.
+ * Renders the whole stack: every entry stays mounted, and the stack order alone decides what is
+ * drawn. The page shown is the topmost one whose module has arrived (a page still loading waits
+ * hidden above it); it is drawn with the dialogs above it, and every entry below it is not.
  */
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const entries = useSyncExternalStore(
@@ -48,6 +63,20 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const routes = new Map(pages.map((entry) => [entry, routeOf(entry, failed.has(entry.key))]));
   let shown: PageEntry | undefined;
   for (const entry of pages) if (readyPage(routes.get(entry) as RouteDef) !== undefined) shown = entry;
+  const shownAt = shown === undefined ? -1 : entries.indexOf(shown);
+  // The entry that holds the focus: the topmost dialog above the page shown, else that page.
+  let owner: StackEntry | undefined = shown;
+  for (let i = entries.length - 1; i > shownAt; i--) {
+    if (entries[i].kind === 'modal') {
+      owner = entries[i];
+      break;
+    }
+  }
+  const ownerAt = owner === undefined ? -1 : entries.indexOf(owner);
+  const drawnOf = (entry: StackEntry, index: number): Drawn => {
+    if (index < shownAt || (entry.kind === 'page' && entry !== shown)) return 'hidden';
+    return index < ownerAt ? 'underDialog' : 'top';
+  };
 
   useEffect(() => {
     for (const [entry, def] of routes) {
@@ -72,22 +101,21 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
     });
   }, [shownName]);
 
-  // The entry that holds the focus: the topmost dialog, else the page shown.
-  const top = entries[entries.length - 1];
-  useFocusOwner(navigator, top?.kind === 'modal' ? top : shown);
+  useFocusOwner(navigator, owner);
+  useTapsOnOwner(owner?.key);
 
   return (
     <>
-      {entries.map((entry) =>
+      {entries.map((entry, index) =>
         entry.kind === 'page' ? (
           <PageView
             key={entry.key}
             entry={entry}
             page={readyPage(routes.get(entry) as RouteDef)}
-            isTop={entry === shown}
+            drawn={drawnOf(entry, index)}
           />
         ) : (
-          <ModalView key={entry.key} entry={entry} navigator={navigator} />
+          <ModalView key={entry.key} entry={entry} navigator={navigator} drawn={drawnOf(entry, index)} />
         ),
       )}
     </>
@@ -95,21 +123,24 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
 }
 
 /**
- * A modal entry: announced as a dialog and named by its title (or its label). The toolkit's
- * popups render inside this element, so the focus can be kept and found in it.
+ * A modal entry: announced as a dialog and named by its title (or its label); an alert is
+ * described by its message. The toolkit's popups render inside this element, so the focus can
+ * be kept and found in it.
  */
-const ModalView = memo(function ModalView({ entry, navigator }: { entry: ModalEntry; navigator: Navigator }) {
-  const titleId = `dialog-title-${entry.key}`;
+const ModalView = memo(function ModalView({ entry, navigator, drawn }: { entry: ModalEntry; navigator: Navigator; drawn: Drawn }) {
+  const ids = useMemo(() => ({ title: `dialog-title-${entry.key}`, message: `dialog-message-${entry.key}` }), [entry.key]);
   return (
     <div
       className="modal-entry"
       {...{ [entryAttribute]: entry.key }}
+      {...drawnProps(drawn)}
       role={entry.alert ? 'alertdialog' : 'dialog'}
       aria-modal="true"
       aria-label={entry.label}
-      aria-labelledby={entry.label === undefined ? titleId : undefined}
+      aria-labelledby={entry.label === undefined ? ids.title : undefined}
+      aria-describedby={entry.alert ? ids.message : undefined}
     >
-      <ModalTitleReact.Provider value={titleId}>{entry.render((result) => navigator.remove(entry.key, result)) as ReactNode}</ModalTitleReact.Provider>
+      <ModalIdsReact.Provider value={ids}>{entry.render((result) => navigator.remove(entry.key, result)) as ReactNode}</ModalIdsReact.Provider>
     </div>
   );
 });
@@ -165,7 +196,7 @@ function useFocusOwner(navigator: Navigator, owner: StackEntry | undefined): voi
       return undefined;
     }
     if (ownerRef.current?.kind === 'modal') {
-      focusQuietly(root);
+      focusQuietly(dialogFocusStart(root));
       return undefined;
     }
     return focusPageTitle(root);

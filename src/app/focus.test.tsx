@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openAlert, showActionSheet } from '../ui/dialogs';
+import { ConfirmDialog, openAlert, showActionSheet } from '../ui/dialogs';
 import { createAppContext } from './AppRoot';
 import { focusPageTitle } from './focus';
 import { AppContextReact } from './hooks';
@@ -99,7 +99,7 @@ describe('a title drawn later', () => {
 });
 
 describe('dialogs', () => {
-  it('the common message is an alert dialog named by its title; focus goes in and comes back to its opener', async () => {
+  it('the common message is an alert dialog named by its title and described by its message; focus goes in and comes back to its opener', async () => {
     const { navigator } = await mount();
     const opener = backArrow();
     opener.focus();
@@ -107,11 +107,37 @@ describe('dialogs', () => {
     await act(async () => void openAlert(navigator, '是否退出应用', true).then((r) => (result = r)));
     const dialog = screen.getByRole('alertdialog', { name: 'Kestrin系统' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
+    const described = document.getElementById(dialog.getAttribute('aria-describedby') ?? '');
+    expect(described?.textContent).toBe('是否退出应用');
+    expect(dialog.contains(described)).toBe(true);
     expect(dialog.contains(focused())).toBe(true);
     await pressKey('Escape');
     expect(result).toBeUndefined();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(focused()).toBe(opener);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['a question starts on 取消', true, '取消'],
+    ['a message starts on 确定', false, '确定'],
+  ])('an alert of buttons only takes the focus on its least destructive answer: %s', async (_case, showCancel, answer) => {
+    const { navigator } = await mount();
+    let result: unknown = 'pending';
+    await act(async () => void openAlert(navigator, '请阅读隐私政策', showCancel).then((r) => (result = r)));
+    expect(focused()).toBe(screen.getByRole('button', { name: answer }));
+    // What Enter on it does: the answer that loses nothing.
+    await act(async () => fireEvent.click(focused() as HTMLElement));
+    expect(result).toBe(showCancel ? undefined : true);
+  });
+
+  it('a dialog with a text field takes the focus itself, so that no keyboard comes up unasked', async () => {
+    const { navigator } = await mount();
+    void navigator.showModal((close) => (
+      <ConfirmDialog title="新增" content={<input aria-label="任务名称" />} onConfirm={() => close()} onDismiss={() => close()} />
+    ));
+    await act(async () => undefined);
+    expect(focused()).toBe(screen.getByRole('dialog', { name: '新增' }));
+    expect(screen.getByRole('dialog').hasAttribute('aria-describedby')).toBe(false);
   });
 
   it('Tab and Shift+Tab go round inside the dialog', async () => {
@@ -120,6 +146,7 @@ describe('dialogs', () => {
     const dialog = screen.getByRole('alertdialog');
     const [cancel, confirm] = [screen.getByRole('button', { name: '取消' }), screen.getByRole('button', { name: '确定' })];
     // From the dialog itself, Tab goes to its first control.
+    dialog.focus();
     await pressKey('Tab');
     expect(focused()).toBe(cancel);
     confirm.focus();

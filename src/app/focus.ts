@@ -21,7 +21,10 @@ export function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
-/** A field that takes typing: focusing it again would bring up the on-screen keyboard unasked. */
+/** The attribute that marks a dialog's least destructive answer. */
+export const safeAnswerAttribute = 'data-safe-answer';
+
+/** A field that takes typing: focusing it would bring up the on-screen keyboard unasked. */
 function takesTyping(element: Element): boolean {
   if (element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable)) return true;
   return element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'file', 'range', 'color'].includes(element.type);
@@ -45,6 +48,17 @@ const tabbableSelector = [
 /** The elements inside `root` that Tab reaches, in order. */
 export function tabbablesIn(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(tabbableSelector)].filter((el) => el.tabIndex >= 0 && !el.closest('[inert]') && isShown(el));
+}
+
+/**
+ * Where the focus starts in a dialog that opens: on its least destructive answer where it holds
+ * only buttons, so that Enter answers it at once; a dialog with a text field, or without such an
+ * answer, takes the focus itself.
+ */
+export function dialogFocusStart(root: HTMLElement): HTMLElement {
+  const tabbables = tabbablesIn(root);
+  if (tabbables.some(takesTyping)) return root;
+  return tabbables.find((el) => el.hasAttribute(safeAnswerAttribute)) ?? root;
 }
 
 /**

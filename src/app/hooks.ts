@@ -23,9 +23,15 @@ export function useOnFirstShow(start: () => void): void {
   });
 }
 
-export const ModalTitleReact = createContext<string | undefined>(undefined);
+/** The ids a dialog's title and message carry, so that the dialog is named and described by them. */
+export const ModalIdsReact = createContext<{ title: string; message: string } | undefined>(undefined);
 
 /** The id a dialog's title carries, so that the dialog is named by it (undefined outside a dialog). */
 export function useModalTitleId(): string | undefined {
-  return useContext(ModalTitleReact);
+  return useContext(ModalIdsReact)?.title;
+}
+
+/** The id an alert's message carries, so that the alert is described by it (undefined outside a dialog). */
+export function useModalMessageId(): string | undefined {
+  return useContext(ModalIdsReact)?.message;
 }

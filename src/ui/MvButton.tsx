@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { safeAnswerAttribute } from '../app/focus';
 import { cssColor, type Color } from './color';
 
 export const MvButtonStyle = { bottom: 'bottom', alert: 'alert', page: 'page' } as const;
@@ -27,13 +28,16 @@ export interface MvButtonProps {
   color: Color;
   /** Extra classes, such as the hit area of a small button. */
   className?: string;
+  /** The dialog's least destructive answer, which takes the focus when the dialog opens. */
+  safeAnswer?: boolean;
 }
 
-export function MvButton({ style, text, textStyle, onTap, color, className }: MvButtonProps) {
+export function MvButton({ style, text, textStyle, onTap, color, className, safeAnswer }: MvButtonProps) {
   return (
     <button
       type="button"
       className={className}
+      {...{ [safeAnswerAttribute]: safeAnswer || undefined }}
       data-widget="MvButton"
       data-style={style}
       onClick={onTap}

@@ -3,7 +3,7 @@ import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Popup from 'antd-mobile/es/components/popup';
 import { provideOpenAlert } from './alertOpener';
 import type { AppContext, AppNavigator } from '../app/context';
-import { useModalTitleId } from '../app/hooks';
+import { useModalMessageId, useModalTitleId } from '../app/hooks';
 import { currentMessages } from '../i18n';
 import { IconLabel } from './MaterialIcon';
 import { MvButton, MvButtonStyle } from './MvButton';
@@ -29,8 +29,11 @@ export function ConfirmDialog({ title, content, showCancel = false, onConfirm, o
       <div className="dialog-title" id={useModalTitleId()}>
         {title ?? m.app_tipName}
       </div>
-      <div className="dialog-content">{content}</div>
+      <div className="dialog-content" id={useModalMessageId()}>
+        {content}
+      </div>
       <div className="dialog-actions">
+        {/* The least destructive answer takes the focus: cancelling where it is offered. */}
         {showCancel && (
           <MvButton
             style={MvButtonStyle.alert}
@@ -38,9 +41,10 @@ export function ConfirmDialog({ title, content, showCancel = false, onConfirm, o
             textStyle={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.4)' }}
             color={0xffe5e5e5}
             onTap={onDismiss}
+            safeAnswer
           />
         )}
-        <MvButton style={MvButtonStyle.alert} text={m.confirm} color={0xff00a0e9} onTap={onConfirm} />
+        <MvButton style={MvButtonStyle.alert} text={m.confirm} color={0xff00a0e9} onTap={onConfirm} safeAnswer={!showCancel} />
       </div>
     </CenterPopup>
   );
