@@ -1,0 +1,125 @@
+// The toolkit's wheel pickers answer only a finger. These helpers let a keyboard and a screen
+// reader use them as drawn: each column becomes a spinbutton that the arrows turn, and the header's
+// 取消 and 确定 become Tab stops that Enter and Space press. A key turns a column by tapping the
+// item it lands on, the toolkit's own road for a tap, so the other columns follow as they do for a finger.
+
+/** One column of a wheel picker, from the left: columns of numbers only. */
+export interface WheelColumn {
+  /** The column's unit (年, 月 …): its name, and what its value is read with. */
+  unit: string;
+  /** How many items Page Up and Page Down turn it by. */
+  pageStep: number;
+}
+
+const columnSelector = '.adm-picker-view-column';
+const itemSelector = '.adm-picker-view-column-item';
+const headerButtonSelector = '.adm-picker-header-button';
+// The toolkit's own screen-reader buttons beside a column: the spinbutton says the same.
+const toolkitReaderSelector = '.adm-picker-view-column-accessible';
+
+/**
+ * The item a key turns a column of `count` items to from `index`, as a spinbutton moves: Up and
+ * Page Up towards the last item, Down and Page Down towards the first, Home and End to the ends.
+ * Undefined for a key that does not turn it.
+ */
+export function turnedIndex(key: string, index: number, count: number, pageStep: number): number | undefined {
+  const last = count - 1;
+  const moves: Readonly<Record<string, number>> = { ArrowUp: index + 1, ArrowDown: index - 1, PageUp: index + pageStep, PageDown: index - pageStep, Home: 0, End: last };
+  const to = moves[key];
+  return to === undefined ? undefined : Math.min(Math.max(to, 0), last);
+}
+
+const columnsIn = (root: Element) => [...root.querySelectorAll<HTMLElement>(columnSelector)];
+const itemsOf = (column: Element) => [...column.querySelectorAll<HTMLElement>(itemSelector)];
+const selectedIn = (items: readonly HTMLElement[]) => items.findIndex((item) => item.dataset.selected === 'true');
+
+/** Exposes a column as a spinbutton named by its unit, with its range and the value it shows. */
+function describeColumn(element: HTMLElement, column: WheelColumn): void {
+  const items = itemsOf(element);
+  const shown = items[selectedIn(items)]?.textContent ?? '';
+  element.setAttribute('role', 'spinbutton');
+  element.tabIndex = 0;
+  element.setAttribute('aria-label', column.unit);
+  if (items.length > 0) {
+    element.setAttribute('aria-valuemin', String(Number(items[0].textContent)));
+    element.setAttribute('aria-valuemax', String(Number(items[items.length - 1].textContent)));
+  }
+  if (shown) {
+    element.setAttribute('aria-valuenow', String(Number(shown)));
+    element.setAttribute('aria-valuetext', `${shown}${column.unit}`);
+  }
+  element.querySelector(toolkitReaderSelector)?.setAttribute('aria-hidden', 'true');
+}
+
+/** The keyboard of one open wheel picker (see `keyWheels`). */
+export interface WheelKeys {
+  /** To be called with each selection the picker reports (its `onSelect`): the columns' values from the left. */
+  reported(values: readonly number[]): void;
+  end(): void;
+}
+
+/**
+ * Makes the wheel picker drawn inside `root` work by keyboard, `columns` describing its columns
+ * from the left; the picker may be drawn later or redrawn, its description follows.
+ */
+export function keyWheels(root: HTMLElement, columns: readonly WheelColumn[]): WheelKeys {
+  const shown = () => columnsIn(root).map((element) => {
+    const items = itemsOf(element);
+    return Number(items[selectedIn(items)]?.textContent);
+  });
+  // The toolkit takes in a turn only after timers, and 确定 answers what it has taken in: a header
+  // button pressed before it holds what the columns show is pressed once it does.
+  let held: readonly number[] = shown();
+  let waiting: HTMLElement | undefined;
+  const holdsShown = () => held.join() === shown().join();
+  const describe = () => {
+    for (const button of root.querySelectorAll<HTMLElement>(headerButtonSelector)) button.tabIndex = 0;
+    columnsIn(root).forEach((element, i) => {
+      if (columns[i]) describeColumn(element, columns[i]);
+    });
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const target = event.target as HTMLElement;
+    if (target.matches(headerButtonSelector)) {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      if (holdsShown()) target.click();
+      else waiting = target;
+      return;
+    }
+    const column = columns[columnsIn(root).indexOf(target)];
+    if (!column) return;
+    const items = itemsOf(target);
+    const from = selectedIn(items);
+    const to = turnedIndex(event.key, from, items.length, column.pageStep);
+    if (to === undefined) return;
+    // The keys would scroll what lies under the picker.
+    event.preventDefault();
+    if (to !== from) items[to].click();
+  };
+  // A turn moves the item marked as selected; a column that changes its range redraws its items.
+  const observer = new MutationObserver(describe);
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-selected'] });
+  describe();
+  root.addEventListener('keydown', onKeyDown);
+  return {
+    reported(values) {
+      held = values;
+      const button = waiting;
+      if (!button || !holdsShown()) return;
+      waiting = undefined;
+      // The picker's buttons read the selection as of its next drawing, which follows this report.
+      setTimeout(() => {
+        if (button.isConnected) button.click();
+      }, 0);
+    },
+    end() {
+      waiting = undefined;
+      observer.disconnect();
+      root.removeEventListener('keydown', onKeyDown);
+    },
+  };
+}
+
+/** The first column of the picker inside `root`, where the focus goes when it opens. */
+export const firstWheel = (root: Element) => root.querySelector<HTMLElement>(columnSelector);
