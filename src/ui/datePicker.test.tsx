@@ -134,6 +134,14 @@ describe('the date picker by keyboard', () => {
     expect(await pressHeader(answers, '确定')).toEqual(answer);
   });
 
+  it('keys pressed faster than the picker takes them in all count, in order', async () => {
+    const answers = await openPicker((navigator) => pickDate(navigator, new Date(2024, 1, 8)));
+    for (let i = 0; i < 5; i++) fireEvent.keyDown(column('日'), { key: 'ArrowUp' });
+    fireEvent.keyDown(column('月'), { key: 'ArrowUp' });
+    expect(await pressHeader(answers, '确定')).toEqual(new Date(2024, 2, 13));
+    expect(shownValues()).toEqual(['2024年', '3月', '13日']);
+  });
+
   it('keys that turn nothing leave the picker and the key alone', async () => {
     const answers = await openPicker((navigator) => pickDate(navigator, new Date(2024, 1, 8)));
     for (const key of ['Enter', 'ArrowLeft', 'a']) {

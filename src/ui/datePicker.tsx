@@ -1,6 +1,6 @@
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import Picker from 'antd-mobile/es/components/picker';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppNavigator } from '../app/context';
 import { currentMessages } from '../i18n';
 import { IconLabel } from './MaterialIcon';
@@ -29,15 +29,20 @@ const timeColumns: readonly WheelColumn[] = [
 function KeyboardWheels({ columns, children }: { columns: readonly WheelColumn[]; children: (report: (values: readonly number[]) => void) => ReactNode }) {
   const root = useRef<HTMLDivElement>(null);
   const keys = useRef<WheelKeys>(undefined);
+  const [report, setReport] = useState<readonly number[]>();
   useEffect(() => {
     const element = root.current as HTMLDivElement;
     keys.current = keyWheels(element, columns);
     firstWheel(element)?.focus({ preventScroll: true });
     return () => keys.current?.end();
   }, [columns]);
+  // Handed on after the commit that drew the picker with it, when the toolkit's own effects have run.
+  useEffect(() => {
+    if (report) keys.current?.reported(report);
+  }, [report]);
   return (
     <div ref={root} style={{ display: 'contents' }}>
-      {children((values) => keys.current?.reported(values))}
+      {children(setReport)}
     </div>
   );
 }

@@ -17,16 +17,22 @@ const headerButtonSelector = '.adm-picker-header-button';
 // The toolkit's own screen-reader buttons beside a column: the spinbutton says the same.
 const toolkitReaderSelector = '.adm-picker-view-column-accessible';
 
-/**
- * The item a key turns a column of `count` items to from `index`, as a spinbutton moves: Up and
- * Page Up towards the last item, Down and Page Down towards the first, Home and End to the ends.
- * Undefined for a key that does not turn it.
- */
+// How each key turns a column, as a spinbutton moves: Up and Page Up towards the last item, Down
+// and Page Down towards the first, Home and End to the ends.
+const moves: Readonly<Record<string, (index: number, last: number, pageStep: number) => number>> = {
+  ArrowUp: (index) => index + 1,
+  ArrowDown: (index) => index - 1,
+  PageUp: (index, _last, pageStep) => index + pageStep,
+  PageDown: (index, _last, pageStep) => index - pageStep,
+  Home: () => 0,
+  End: (_index, last) => last,
+};
+
+/** The item a key turns a column of `count` items to from `index`; undefined for a key that does not turn it. */
 export function turnedIndex(key: string, index: number, count: number, pageStep: number): number | undefined {
+  const move = Object.hasOwn(moves, key) ? moves[key] : undefined;
   const last = count - 1;
-  const moves: Readonly<Record<string, number>> = { ArrowUp: index + 1, ArrowDown: index - 1, PageUp: index + pageStep, PageDown: index - pageStep, Home: 0, End: last };
-  const to = moves[key];
-  return to === undefined ? undefined : Math.min(Math.max(to, 0), last);
+  return move && Math.min(Math.max(move(index, last, pageStep), 0), last);
 }
 
 const columnsIn = (root: Element) => [...root.querySelectorAll<HTMLElement>(columnSelector)];
@@ -53,7 +59,10 @@ function describeColumn(element: HTMLElement, column: WheelColumn): void {
 
 /** The keyboard of one open wheel picker (see `keyWheels`). */
 export interface WheelKeys {
-  /** To be called with each selection the picker reports (its `onSelect`): the columns' values from the left. */
+  /**
+   * To be called with each selection the picker reports (its `onSelect`), as the columns' values
+   * from the left, once the picker has been drawn with it (in an effect of an element around it).
+   */
   reported(values: readonly number[]): void;
   end(): void;
 }
@@ -67,35 +76,41 @@ export function keyWheels(root: HTMLElement, columns: readonly WheelColumn[]): W
     const items = itemsOf(element);
     return Number(items[selectedIn(items)]?.textContent);
   });
-  // The toolkit takes in a turn only after timers, and 确定 answers what it has taken in: a header
-  // button pressed before it holds what the columns show is pressed once it does.
+  // The toolkit takes in a turn after timers, and one more turn meanwhile brings the older value
+  // back on the wheel; 确定 answers only what it has taken in. So after a turn the keys wait until
+  // the picker reports holding what the columns show, then act in the order they came.
   let held: readonly number[] = shown();
-  let waiting: HTMLElement | undefined;
-  const holdsShown = () => held.join() === shown().join();
+  let turning = false;
+  const waiting: (() => void)[] = [];
+
   const describe = () => {
     for (const button of root.querySelectorAll<HTMLElement>(headerButtonSelector)) button.tabIndex = 0;
     columnsIn(root).forEach((element, i) => {
       if (columns[i]) describeColumn(element, columns[i]);
     });
   };
-  const onKeyDown = (event: KeyboardEvent) => {
+  /** What a key does on its target, if anything. */
+  const actionOf = (event: KeyboardEvent): (() => void) | undefined => {
     const target = event.target as HTMLElement;
-    if (target.matches(headerButtonSelector)) {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      if (holdsShown()) target.click();
-      else waiting = target;
-      return;
-    }
+    if (target.matches(headerButtonSelector)) return event.key === 'Enter' || event.key === ' ' ? () => target.click() : undefined;
     const column = columns[columnsIn(root).indexOf(target)];
-    if (!column) return;
-    const items = itemsOf(target);
-    const from = selectedIn(items);
-    const to = turnedIndex(event.key, from, items.length, column.pageStep);
-    if (to === undefined) return;
-    // The keys would scroll what lies under the picker.
+    if (!column || !Object.hasOwn(moves, event.key)) return undefined;
+    return () => {
+      const items = itemsOf(target);
+      const from = selectedIn(items);
+      const to = turnedIndex(event.key, from, items.length, column.pageStep) as number;
+      if (to === from) return;
+      turning = true;
+      items[to].click();
+    };
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const action = actionOf(event);
+    if (!action) return;
+    // The keys would also scroll what lies under the picker.
     event.preventDefault();
-    if (to !== from) items[to].click();
+    if (turning || waiting.length > 0) waiting.push(action);
+    else action();
   };
   // A turn moves the item marked as selected; a column that changes its range redraws its items.
   const observer = new MutationObserver(describe);
@@ -105,16 +120,12 @@ export function keyWheels(root: HTMLElement, columns: readonly WheelColumn[]): W
   return {
     reported(values) {
       held = values;
-      const button = waiting;
-      if (!button || !holdsShown()) return;
-      waiting = undefined;
-      // The picker's buttons read the selection as of its next drawing, which follows this report.
-      setTimeout(() => {
-        if (button.isConnected) button.click();
-      }, 0);
+      if (held.join() !== shown().join()) return;
+      turning = false;
+      while (!turning && waiting.length > 0) waiting.shift()?.();
     },
     end() {
-      waiting = undefined;
+      waiting.length = 0;
       observer.disconnect();
       root.removeEventListener('keydown', onKeyDown);
     },
