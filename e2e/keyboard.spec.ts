@@ -93,6 +93,20 @@ test.describe('the wheel pickers by the keyboard', () => {
   const picker = (page: Page, name: string) => page.getByRole('dialog', { name });
   const wheel = (dialog: Locator, unit: string) => dialog.getByRole('spinbutton', { name: unit, exact: true });
 
+  /** Drags `column` upwards by `dy` with a finger, as the toolkit's wheels follow touches. */
+  async function fingerTurn(page: Page, column: Locator, dy: number) {
+    const box = (await column.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', y - (dy * step) / 10);
+    await touch('touchEnd');
+    await cdp.detach();
+  }
+
   /** Presses `keys` on the focused column one by one and checks what it shows after each. */
   async function turn(page: Page, column: Locator, steps: [key: string, shown: string][]) {
     await expect(column).toBeFocused();
@@ -162,6 +176,20 @@ test.describe('the wheel pickers by the keyboard', () => {
     await expect(dialog).toHaveCount(0);
     await expect(field).toBeFocused();
     await expect(field).toHaveAccessibleName('2024-02-22 浇筑日期');
+
+    // A finger still turns the wheels, and what the columns say follows it.
+    await page.keyboard.press('Enter');
+    await expect(dialog.locator('.adm-popup-body')).toHaveCSS('pointer-events', 'auto');
+    const days = wheel(dialog, '日');
+    await fingerTurn(page, days, 70);
+    await expect(days).not.toHaveAttribute('aria-valuenow', '22');
+    const turned = Number(await days.getAttribute('aria-valuenow'));
+    expect(turned).toBeGreaterThan(22);
+    await expect(days.locator('[data-selected="true"]')).toHaveText(String(turned));
+    await tabTo(page, dialog.getByRole('button', { name: '确定' }));
+    await page.keyboard.press('Enter');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAccessibleName(`2024-02-${turned} 浇筑日期`);
   });
 
   test("新增会议's 会议时间: a day and a time turned by the keys and confirmed", async ({ page }) => {

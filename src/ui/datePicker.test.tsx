@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator, ModalRender } from '../app/context';
@@ -125,12 +125,13 @@ describe('the date picker by keyboard', () => {
     expect(answers).toEqual([undefined]);
   });
 
-  it.each<[string, Date, string, Date]>([
-    ['the turned day', new Date(2024, 1, 8), '日', new Date(2024, 1, 9)],
-    ['the month turned, with the day that followed it', new Date(2024, 0, 31), '月', new Date(2024, 1, 1)],
-  ])('确定 pressed at once after a turn answers %s', async (_name, initial, unit, answer) => {
+  it.each<[string, Date, () => void, Date]>([
+    ['the turned day', new Date(2024, 1, 8), () => fireEvent.keyDown(column('日'), { key: 'ArrowUp' }), new Date(2024, 1, 9)],
+    ['the month turned, with the day that followed it', new Date(2024, 0, 31), () => fireEvent.keyDown(column('月'), { key: 'ArrowUp' }), new Date(2024, 1, 1)],
+    ['the day a finger tapped', new Date(2024, 1, 8), () => fireEvent.click(within(column('日')).getByText('12')), new Date(2024, 1, 12)],
+  ])('确定 pressed at once after a turn answers %s', async (_name, initial, turn, answer) => {
     const answers = await openPicker((navigator) => pickDate(navigator, initial));
-    fireEvent.keyDown(column(unit), { key: 'ArrowUp' });
+    turn();
     expect(await pressHeader(answers, '确定')).toEqual(answer);
   });
 

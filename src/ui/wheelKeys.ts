@@ -76,14 +76,17 @@ export function keyWheels(root: HTMLElement, columns: readonly WheelColumn[]): W
     const items = itemsOf(element);
     return Number(items[selectedIn(items)]?.textContent);
   });
-  // The toolkit takes in a turn after timers, and one more turn meanwhile brings the older value
-  // back on the wheel; 确定 answers only what it has taken in. So after a turn the keys wait until
-  // the picker reports holding what the columns show, then act in the order they came.
-  let held: readonly number[] = shown();
+  // The toolkit takes in a turn (a key's or a finger's) after timers, and one more turn meanwhile
+  // brings the older value back on the wheel; 确定 answers only what it has taken in. So while the
+  // picker holds other values than the columns show, the keys wait, then act in the order they came.
+  let held: readonly number[] | undefined;
   let turning = false;
   const waiting: (() => void)[] = [];
+  const holdsShown = () => held?.join() === shown().join();
 
   const describe = () => {
+    // It holds what it shows when first drawn.
+    if (held === undefined && columnsIn(root).length > 0) held = shown();
     for (const button of root.querySelectorAll<HTMLElement>(headerButtonSelector)) button.tabIndex = 0;
     columnsIn(root).forEach((element, i) => {
       if (columns[i]) describeColumn(element, columns[i]);
@@ -109,7 +112,7 @@ export function keyWheels(root: HTMLElement, columns: readonly WheelColumn[]): W
     if (!action) return;
     // The keys would also scroll what lies under the picker.
     event.preventDefault();
-    if (turning || waiting.length > 0) waiting.push(action);
+    if (turning || waiting.length > 0 || !holdsShown()) waiting.push(action);
     else action();
   };
   // A turn moves the item marked as selected; a column that changes its range redraws its items.
@@ -120,7 +123,7 @@ export function keyWheels(root: HTMLElement, columns: readonly WheelColumn[]): W
   return {
     reported(values) {
       held = values;
-      if (held.join() !== shown().join()) return;
+      if (!holdsShown()) return;
       turning = false;
       while (!turning && waiting.length > 0) waiting.shift()?.();
     },
