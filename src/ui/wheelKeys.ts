@@ -38,11 +38,16 @@ export function turnedIndex(key: string, index: number, count: number, pageStep:
 const columnsIn = (root: Element) => [...root.querySelectorAll<HTMLElement>(columnSelector)];
 const itemsOf = (column: Element) => [...column.querySelectorAll<HTMLElement>(itemSelector)];
 const selectedIn = (items: readonly HTMLElement[]) => items.findIndex((item) => item.dataset.selected === 'true');
+/** The text of the item a column shows selected; empty while it shows none. */
+const shownIn = (column: Element) => {
+  const items = itemsOf(column);
+  return items[selectedIn(items)]?.textContent ?? '';
+};
 
 /** Exposes a column as a spinbutton named by its unit, with its range and the value it shows. */
 function describeColumn(element: HTMLElement, column: WheelColumn): void {
   const items = itemsOf(element);
-  const shown = items[selectedIn(items)]?.textContent ?? '';
+  const shown = shownIn(element);
   element.setAttribute('role', 'spinbutton');
   element.tabIndex = 0;
   element.setAttribute('aria-label', column.unit);
@@ -72,10 +77,7 @@ export interface WheelKeys {
  * from the left; the picker may be drawn later or redrawn, its description follows.
  */
 export function keyWheels(root: HTMLElement, columns: readonly WheelColumn[]): WheelKeys {
-  const shown = () => columnsIn(root).map((element) => {
-    const items = itemsOf(element);
-    return Number(items[selectedIn(items)]?.textContent);
-  });
+  const shown = () => columnsIn(root).map((element) => Number(shownIn(element)));
   // The toolkit takes in a turn (a key's or a finger's) after timers, and one more turn meanwhile
   // brings the older value back on the wheel; 确定 answers only what it has taken in. So while the
   // picker holds other values than the columns show, the keys wait, then act in the order they came.
