@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { enterProjectAs } from '../src/signin/testSession';
+import { expectAccessible, expectFocusDrawn } from './accessibility';
 import { callHarness, openHarness, test as harnessTest } from './harness';
 import { holdsFocus, pageTitle, tabTo } from './keyboard';
 import { currentPage, enterProject, expectRoute, openApp, openTab, STAND_IN, test, tile } from './support';
@@ -224,6 +225,10 @@ test.describe('the wheel pickers by the keyboard', () => {
     await expect(clock).toHaveAccessibleName(/^\d{2}:\d{2} 会议时间$/);
     await page.keyboard.press('Enter');
     const times = picker(page, '选择时间');
+    await expect(wheel(times, '时')).toBeFocused();
+    await expectAccessible(page, 'the time picker');
+    await expectFocusDrawn(page, 'the time picker');
+    await tabTo(page, wheel(times, '时'));
     await turn(page, wheel(times, '时'), [['End', '23时'], ['PageDown', '17时'], ['ArrowDown', '16时']]);
     await page.keyboard.press('Tab');
     await turn(page, wheel(times, '分'), [['Home', '00分'], ['PageUp', '10分'], ['ArrowUp', '11分'], ['ArrowDown', '10分'], ['ArrowDown', '09分']]);
