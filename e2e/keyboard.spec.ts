@@ -108,7 +108,7 @@ test.describe('the wheel pickers by the keyboard', () => {
     await cdp.detach();
   }
 
-  /** Presses `keys` on the focused column one by one and checks what it shows after each. */
+  /** Presses each key on the focused column and checks what it shows after it. */
   async function turn(page: Page, column: Locator, steps: [key: string, shown: string][]) {
     await expect(column).toBeFocused();
     for (const [key, shown] of steps) {
