@@ -1,8 +1,10 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { enterProjectAs } from '../src/signin/testSession';
+import { expectAccessible, expectFocusDrawn } from './accessibility';
 import { callHarness, openHarness, test as harnessTest } from './harness';
 import { holdsFocus, pageTitle, tabTo } from './keyboard';
-import { STAND_IN, currentPage, enterProject, expectRoute, openApp, openTab, test, tile } from './support';
+import { currentPage, enterProject, expectRoute, openApp, openTab, STAND_IN, test, tile } from './support';
 
 // The roads a keyboard and a screen reader take: every page that comes on top takes the focus on
 // its title, dialogs keep it inside until they close and then hand it back.
@@ -262,5 +264,160 @@ test.describe('alerts by the keyboard', () => {
     await expect(question.getByRole('button', { name: '确定' })).toBeFocused();
     await page.keyboard.press('Enter');
     await expectRoute(page, '/login');
+  });
+});
+
+test.describe('the wheel pickers by the keyboard', () => {
+  const picker = (page: Page, name: string) => page.getByRole('dialog', { name });
+  const wheel = (dialog: Locator, unit: string) => dialog.getByRole('spinbutton', { name: unit, exact: true });
+
+  /** Drags `column` upwards by `dy` with a finger, as the toolkit's wheels follow touches. */
+  async function fingerTurn(page: Page, column: Locator, dy: number) {
+    const box = (await column.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', y - (dy * step) / 10);
+    await touch('touchEnd');
+    await cdp.detach();
+  }
+
+  /** Presses each key on the focused column and checks what it shows after it. */
+  async function turn(page: Page, column: Locator, steps: [key: string, shown: string][]) {
+    await expect(column).toBeFocused();
+    for (const [key, shown] of steps) {
+      await page.keyboard.press(key);
+      await expect(column, key).toHaveAttribute('aria-valuetext', shown);
+    }
+  }
+
+  const taskForm = JSON.parse(readFileSync(new URL('../dev-server/fixtures/task-form.json', import.meta.url), 'utf8')) as {
+    flow: { id: string; name: string; pointid: string };
+    items: unknown[];
+  };
+
+  harnessTest("the task form's 浇筑日期: turned by the keys and confirmed, or left by Escape and by 取消", async ({ page, harnessUrl }) => {
+    const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
+    await openHarness(page, harnessUrl, token);
+    await callHarness(page, 'pushDictForm', '/wbsTask', {
+      requestMap: { prjId: 'prj-1001', flowModuleId: 'fm-yszl', pointid: taskForm.flow.pointid },
+      items: taskForm.items,
+      name: taskForm.flow.name,
+      id: taskForm.flow.id,
+    });
+    await expectRoute(page, '/wbsTask');
+    const field = currentPage(page).getByRole('button', { name: /浇筑日期$/ });
+    await expect(field).toHaveAccessibleName('2023-01-02 浇筑日期');
+    await tabTo(page, field);
+    await page.keyboard.press('Enter');
+    const dialog = picker(page, '选择日期');
+    await expect(dialog).toBeVisible();
+    // The picker opens on the field's day, with the focus on its first column.
+    await expect(wheel(dialog, '年')).toHaveAttribute('aria-valuenow', '2023');
+    await turn(page, wheel(dialog, '年'), [['ArrowUp', '2024年'], ['PageUp', '2034年'], ['PageDown', '2024年']]);
+    await page.keyboard.press('Tab');
+    await turn(page, wheel(dialog, '月'), [['PageUp', '4月'], ['ArrowDown', '3月'], ['End', '12月'], ['Home', '1月'], ['ArrowUp', '2月']]);
+    await page.keyboard.press('Tab');
+    // The day keeps within February of a leap year.
+    await turn(page, wheel(dialog, '日'), [['End', '29日'], ['ArrowUp', '29日'], ['PageDown', '22日']]);
+    // Past the last column Tab goes round to 取消, then 确定.
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: '取消' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: '确定' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(field).toHaveAccessibleName('2024-02-22 浇筑日期');
+    await expect(field).toContainText('2024-02-22');
+    await expect(field).toBeFocused();
+
+    // Escape leaves the picker without a choice.
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await turn(page, wheel(dialog, '年'), [['Home', '1980年']]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAccessibleName('2024-02-22 浇筑日期');
+
+    // So does 取消, reached back from the first column.
+    await page.keyboard.press('Enter');
+    await turn(page, wheel(dialog, '年'), [['End', '2100年']]);
+    await expect(wheel(dialog, '月')).toHaveAttribute('aria-valuetext', '1月');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialog.getByRole('button', { name: '取消' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAccessibleName('2024-02-22 浇筑日期');
+
+    // A finger still turns the wheels, and what the columns say follows it.
+    await page.keyboard.press('Enter');
+    await expect(dialog.locator('.adm-popup-body')).toHaveCSS('pointer-events', 'auto');
+    const days = wheel(dialog, '日');
+    await fingerTurn(page, days, 70);
+    await expect(days).not.toHaveAttribute('aria-valuenow', '22');
+    const turned = Number(await days.getAttribute('aria-valuenow'));
+    expect(turned).toBeGreaterThan(22);
+    await expect(days.locator('[data-selected="true"]')).toHaveText(String(turned));
+    await tabTo(page, dialog.getByRole('button', { name: '确定' }));
+    await page.keyboard.press('Enter');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAccessibleName(`2024-02-${turned} 浇筑日期`);
+  });
+
+  test("新增会议's 会议时间: a day and a time turned by the keys and confirmed", async ({ page }) => {
+    const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
+    await openApp(page, { loginToken: token });
+    await expectRoute(page, '/tabs');
+    await openTab(page, '采集');
+    await tile(page, '会议通知').click();
+    await expectRoute(page, '/addMeeting');
+    const form = currentPage(page);
+
+    const day = form.locator('[data-role="meeting-date"]');
+    await tabTo(page, day);
+    await expect(day).toHaveAccessibleName(/^\d{4}-\d{2}-\d{2} 会议时间$/);
+    await page.keyboard.press('Enter');
+    const dates = picker(page, '选择日期');
+    await turn(page, wheel(dates, '年'), [['Home', '1980年'], ['PageUp', '1990年']]);
+    await page.keyboard.press('Tab');
+    await turn(page, wheel(dates, '月'), [['Home', '1月'], ['PageUp', '4月']]);
+    await page.keyboard.press('Tab');
+    await turn(page, wheel(dates, '日'), [['End', '30日'], ['ArrowDown', '29日']]);
+    await tabTo(page, dates.getByRole('button', { name: '确定' }));
+    await page.keyboard.press('Space');
+    await expect(dates).toHaveCount(0);
+    await expect(day).toBeFocused();
+    await expect(day).toContainText('1990-04-29');
+    await expect(day).toHaveAccessibleName('1990-04-29 会议时间');
+
+    const clock = form.locator('[data-role="meeting-clock"]');
+    await page.keyboard.press('Tab');
+    await expect(clock).toBeFocused();
+    await expect(clock).toHaveAccessibleName(/^\d{2}:\d{2} 会议时间$/);
+    await page.keyboard.press('Enter');
+    const times = picker(page, '选择时间');
+    await expect(wheel(times, '时')).toBeFocused();
+    await expectAccessible(page, 'the time picker');
+    await expectFocusDrawn(page, 'the time picker');
+    await tabTo(page, wheel(times, '时'));
+    await turn(page, wheel(times, '时'), [['End', '23时'], ['PageDown', '17时'], ['ArrowDown', '16时']]);
+    await page.keyboard.press('Tab');
+    await turn(page, wheel(times, '分'), [['Home', '00分'], ['PageUp', '10分'], ['ArrowUp', '11分'], ['ArrowDown', '10分'], ['ArrowDown', '09分']]);
+    // Keys pressed faster than the wheel turns all count, and 确定 waits for them.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(times.getByRole('button', { name: '确定' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(times).toHaveCount(0);
+    await expect(clock).toBeFocused();
+    await expect(clock).toContainText('16:13');
+    await expect(clock).toHaveAccessibleName('16:13 会议时间');
   });
 });

@@ -81,6 +81,8 @@ describe('SupervisionLogForm', () => {
     expect(topEntry().kind).toBe('modal');
     await act(async () => ctx.navigator.pop(new Date(2024, 2, 5)));
     expect(valueOf('开始日期')).toBe('2024-03-05');
+    // The date is named by what it shows, then its row's label.
+    expect(row('开始日期').querySelector('[role="button"]')?.getAttribute('aria-label')).toBe('2024-03-05 开始日期');
     await tap(row('开始日期').querySelector('[role="button"]')!);
     await act(async () => ctx.navigator.pop());
     expect(valueOf('开始日期')).toBe('2024-03-05');

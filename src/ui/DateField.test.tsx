@@ -139,14 +139,17 @@ describe('DateField', () => {
     render(withContext(ctx, <DateField item={{ value: '2023-11-02' }} onChanged={() => {}} />));
     fireEvent.click(screen.getByRole('button'));
     const answers: unknown[] = [];
-    const picker = modals[0].render((result) => answers.push(result)) as { props: Record<string, unknown> };
-    expect(formatYmd(picker.props.defaultValue as Date)).toBe('2023-11-02');
-    expect(picker.props.min).toEqual(datePickerFirstDate);
-    expect(picker.props.max).toEqual(datePickerLastDate);
+    const shownPicker = render(modals[0].render((result) => answers.push(result)) as ReactNode);
+    const columns = await screen.findAllByRole('spinbutton');
+    expect(columns.map((c) => [c.getAttribute('aria-label'), c.getAttribute('aria-valuenow')])).toEqual([
+      ['年', '2023'],
+      ['月', '11'],
+      ['日', '2'],
+    ]);
+    expect([columns[0].getAttribute('aria-valuemin'), columns[0].getAttribute('aria-valuemax')]).toEqual(['1980', '2100']);
     expect(formatYmd(datePickerFirstDate)).toBe('1980-01-01');
     expect(formatYmd(datePickerLastDate)).toBe('2100-01-01');
 
-    const shownPicker = render(picker as unknown as ReactNode);
     fireEvent.click(await screen.findByText('取消'));
     expect(answers).toEqual([undefined]);
     shownPicker.unmount();

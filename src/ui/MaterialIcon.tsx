@@ -68,6 +68,11 @@ export const IconLabel = {
   // The names of dialogs that draw no title of their own.
   pickDate: '选择日期',
   pickTime: '选择时间',
+  // The columns of the wheel pickers, named by their units (the year's is the string table's).
+  month: '月',
+  day: '日',
+  hour: '时',
+  minute: '分',
   crop: '裁剪',
 } as const;
 

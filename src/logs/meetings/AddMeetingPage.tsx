@@ -13,15 +13,17 @@ import { listSeparator } from '../../ui/listSeparator';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { MvAppBar, MvAppBarStyle } from '../../ui/MvAppBar';
 import { MvButton, MvButtonStyle } from '../../ui/MvButton';
+import { nameInContext } from '../../ui/nameInContext';
 import { newTextController } from '../../ui/textController';
 import { pressable } from '../../ui/pressable';
 import { joinSelectedPersonNames, submitMeeting, validateMeetingForm } from './addMeeting';
 
 const dropDownArrow = 0xe098;
 
-function DropDownText({ text, role, onTap }: { text: string; role: string; onTap: () => void }) {
+/** A value that opens its picker; named by the value, then the label of its row. */
+function DropDownText({ text, label, role, onTap }: { text: string; label: string; role: string; onTap: () => void }) {
   return (
-    <div data-role={role} className="mv-hit" {...pressable(onTap)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, cursor: 'pointer' }}>
+    <div data-role={role} className="mv-hit" {...pressable(onTap)} aria-label={nameInContext(text, label)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, cursor: 'pointer' }}>
       <span>{text}</span>
       <MaterialIcon code={dropDownArrow} size={24} />
     </div>
@@ -85,10 +87,10 @@ export default function AddMeetingPage() {
         <FormLabel text={`${m.meeting_time}：`} required />
       </div>
       <div style={{ flex: 2, minWidth: 0 }}>
-        <DropDownText role="meeting-date" text={formatYmd(date)} onTap={() => void pickMeetingDate()} />
+        <DropDownText role="meeting-date" text={formatYmd(date)} label={m.meeting_time} onTap={() => void pickMeetingDate()} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <DropDownText role="meeting-clock" text={formatTimeOfDay(time)} onTap={() => void pickMeetingTime()} />
+        <DropDownText role="meeting-clock" text={formatTimeOfDay(time)} label={m.meeting_time} onTap={() => void pickMeetingTime()} />
       </div>
     </div>,
     <LabeledInput key="place" label={m.meeting_place} required mode="text" hint={m.meeting_place_check} controller={place} />,
