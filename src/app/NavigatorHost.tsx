@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { canTakeFocusBack, entryAttribute, entryKeyOf, focusPageTitle, focusQuietly, keepTabInside } from './focus';
-import { ModalTitleReact } from './hooks';
+import { ModalTitleReact, PageTitleReact } from './hooks';
 import type { ModalEntry, Navigator, PageEntry, StackEntry } from './navigator';
 import type { PageComponent, PageProps, RouteDef } from './pageTypes';
 import { preloadDialogs } from './alertDialog';
@@ -27,7 +27,7 @@ const PageView = memo(function PageView({ entry, page: Page, isTop }: { entry: P
   const Shown = Page as ComponentType<PageProps<unknown>> | undefined;
   return (
     <div className="page" data-route={entry.name} {...{ [entryAttribute]: entry.key }} style={isTop ? undefined : { display: 'none' }} aria-hidden={!isTop}>
-      {Shown && <Shown argument={entry.argument} />}
+      <PageTitleReact.Provider value={`page-title-${entry.key}`}>{Shown && <Shown argument={entry.argument} />}</PageTitleReact.Provider>
     </div>
   );
 });

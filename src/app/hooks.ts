@@ -25,6 +25,14 @@ export function useOnFirstShow(start: () => void): void {
 
 export const ModalTitleReact = createContext<string | undefined>(undefined);
 
+export const PageTitleReact = createContext<string | undefined>(undefined);
+
+/** The id a page's title heading carries, so that its regions are named by it (undefined outside a page). */
+export function usePageTitleId(): string | undefined {
+  return useContext(PageTitleReact);
+}
+
+
 /** The id a dialog's title carries, so that the dialog is named by it (undefined outside a dialog). */
 export function useModalTitleId(): string | undefined {
   return useContext(ModalTitleReact);
