@@ -4,6 +4,7 @@ import { pickDate } from '../ui/datePicker';
 import { formatYmd } from '../ui/dateText';
 import { listSeparator } from '../ui/listSeparator';
 import { MaterialIcon } from '../ui/MaterialIcon';
+import { nameInContext } from '../ui/nameInContext';
 import { pressable } from '../ui/pressable';
 import type { TextController } from '../ui/textController';
 import './logs.css';
@@ -40,7 +41,7 @@ export function DateRow({ label, value, onTap }: { label: string; value: string;
   return (
     <div className="form-row" data-row={label}>
       <span className="form-row-label">{label}</span>
-      <span className="form-row-date mv-hit" {...pressable(onTap)}>
+      <span className="form-row-date mv-hit" {...pressable(onTap)} aria-label={nameInContext(value, label)}>
         <span data-role="value">{value}</span>
         <MaterialIcon code={DATE_ICON} size={30} />
       </span>
