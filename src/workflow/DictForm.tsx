@@ -150,7 +150,8 @@ function AttachmentRow({ context, item, editable, onChanged }: EditRowProps & { 
       ) : (
         <span>{item.name}</span>
       )}
-      <span data-part="value" style={{ marginLeft: 'auto', color: blackAt(0.5) }}>
+      {/* Keyed: when the name turns from link to text, the field beside it stays the same field. */}
+      <span key="value" data-part="value" style={{ marginLeft: 'auto', color: blackAt(0.5) }}>
         {editable ? <DictField item={item} onChanged={onChanged} /> : hasFiles ? '' : currentMessages.to_upload}
       </span>
     </div>

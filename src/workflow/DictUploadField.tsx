@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AppContext } from '../app/context';
 import { exclusiveRunner } from '../app/exclusive';
 import { useAppContext } from '../app/hooks';
@@ -91,10 +91,17 @@ export function DictUploadField({ item, onChanged }: DictUploadFieldProps) {
   const once = (run: () => Promise<void>) => () => void exclusive(run);
   const hasFiles = item.files.length > 0;
   const pickText = hasFiles ? m.update : m.upload;
+  const pickButton = useRef<HTMLButtonElement>(null);
+  // The clear button goes with the files: the focus stays in the field, on the pick button.
+  const cleared = (changed: DictItemModel) => {
+    onChanged(changed);
+    pickButton.current?.focus();
+  };
   return (
     <div data-widget="DictUploadField" className="dict-upload">
       <button
         type="button"
+        ref={pickButton}
         className="dict-text-button mv-hit"
         aria-label={nameInContext(pickText, item.name)}
         onClick={once(() => pickAndUploadAttachments(context, item, onChanged))}
@@ -107,7 +114,7 @@ export function DictUploadField({ item, onChanged }: DictUploadFieldProps) {
           className="dict-text-button mv-hit"
           style={{ marginLeft: 20 }}
           aria-label={nameInContext(m.clear, item.name)}
-          onClick={once(() => confirmClearAttachments(context, item, onChanged))}
+          onClick={once(() => confirmClearAttachments(context, item, cleared))}
         >
           {m.clear}
         </button>
