@@ -6,6 +6,7 @@ import { useRefusedField, type FieldRefusal, type RefusedField } from './fieldRe
 
 export class FormKey {
   private readonly checks = new Set<(lead: boolean) => boolean>();
+  private readonly refusable = new Map<object, (message: string) => void>();
 
   /**
    * Adds a check that shows its message and tells whether its field passed; `lead` tells it that
@@ -16,6 +17,19 @@ export class FormKey {
     return () => {
       this.checks.delete(check);
     };
+  }
+
+  /** Lets the page's own checks refuse the field of `key` (its item); returns the removal. */
+  accept(key: object, refuse: (message: string) => void): () => void {
+    this.refusable.set(key, refuse);
+    return () => {
+      if (this.refusable.get(key) === refuse) this.refusable.delete(key);
+    };
+  }
+
+  /** Refuses the field of `key` after the page has told why: it takes the focus and is marked. */
+  refuse(key: object, message: string): void {
+    this.refusable.get(key)?.(message);
   }
 
   /** Runs every check (each field shows its message), leads the focus to the first refused field, and tells whether all passed. */
@@ -50,4 +64,14 @@ export function useFormCheck<E extends HTMLElement>(formKey: FormKey | undefined
     });
   }, [formKey]);
   return { message: answer.message, field: useRefusedField<E>(answer.refusal, value) };
+}
+
+/**
+ * A field that the page's own checks may refuse through `formKey.refuse(key, …)`, where the page
+ * tells the message itself (an alert); marked so until `value` changes.
+ */
+export function useFormRefusal<E extends HTMLElement>(formKey: FormKey | undefined, key: object, value: unknown): RefusedField<E> {
+  const [refusal, setRefusal] = useState<FieldRefusal>();
+  useEffect(() => formKey?.accept(key, (message) => setRefusal({ message, focus: true })), [formKey, key]);
+  return useRefusedField<E>(refusal, value);
 }

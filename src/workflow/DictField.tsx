@@ -33,7 +33,7 @@ export function DictField({ item, onChanged, formKey }: DictFieldProps) {
     case DictType.choice:
       return <DictSelectField item={item} onChanged={onChanged} formKey={formKey} />;
     case DictType.attachments:
-      return item.isReadonly === 1 ? null : <DictUploadField item={item} onChanged={onChanged} />;
+      return item.isReadonly === 1 ? null : <DictUploadField item={item} onChanged={onChanged} formKey={formKey} />;
     case DictType.model:
     case DictType.drawing:
       return <span className="dict-upload-on-pc">{currentMessages.upload_on_pc}</span>;

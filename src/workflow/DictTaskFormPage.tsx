@@ -63,7 +63,7 @@ export function DictTaskFormPage({ args, options }: { args: DictTaskArgs; option
     void saving(async () => {
       if (data.length > 0 && !formKey.validate()) return;
       if (!nameKey.validate()) return;
-      if (!checkRequiredFiles(context, attachments)) return;
+      if (!checkRequiredFiles(context, attachments, formKey)) return;
       if (await submitDictTask(context, args, state, name.text, options.send)) context.navigator.pop('edit');
     });
   const { sign } = options;

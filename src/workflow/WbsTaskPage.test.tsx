@@ -184,4 +184,22 @@ describe('a refused save of "/wbsTask"', () => {
     expect(screen.getByRole('textbox', { name: '名称' })).toBe(nameInput());
     expect(post).not.toHaveBeenCalled();
   });
+
+  it('a required attachment without files: once its alert is closed, its upload button has the focus, marked until files come', async () => {
+    open([item({ id: '6', code: 'xczp', name: '现场照片', type: 6, isNotnull: 1 })]);
+    let closeAlert: () => void = () => undefined;
+    ctx.showAlert = (message) => {
+      ctx.alerts.push({ message, showCancel: false });
+      return new Promise((resolve) => (closeAlert = () => resolve(true)));
+    };
+    await save();
+    const upload = screen.getByRole('button', { name: '上传 现场照片' });
+    expect(ctx.alerts.map((a) => a.message)).toEqual(['请上传现场照片文件']);
+    expect(document.activeElement).not.toBe(upload);
+    await act(async () => closeAlert());
+    expect(document.activeElement).toBe(upload);
+    expect([upload.getAttribute('aria-invalid'), described(upload)]).toEqual(['true', '请上传现场照片文件']);
+    // Nothing of it is drawn: the message was the alert's.
+    expect(messages()).toEqual([]);
+  });
 });
