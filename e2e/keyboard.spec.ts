@@ -1,10 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { enterProjectAs } from '../src/signin/testSession';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { callHarness, openHarness, test as harnessTest } from './harness';
+import { callHarness, openHarness, openLaunchForm, test as harnessTest } from './harness';
 import { holdsFocus, pageTitle, tabTo } from './keyboard';
-import { currentPage, enterProject, expectRoute, openApp, openTab, STAND_IN, test } from './support';
+import { currentPage, enterProject, expectRoute, openApp, openTab, test } from './support';
 
 // The roads a keyboard and a screen reader take: every page that comes on top takes the focus on
 // its title, dialogs keep it inside until they close and then hand it back.
@@ -91,11 +89,6 @@ test('a pushed page takes the focus on its title; closing it gives the focus bac
 });
 
 test.describe('forms lead the focus to what needs it, and name their fields', () => {
-  const taskForm = JSON.parse(readFileSync(new URL('../dev-server/fixtures/task-form.json', import.meta.url), 'utf8')) as {
-    flow: { id: string; name: string; pointid: string };
-    items: Record<string, unknown>[];
-  };
-
   /** Answers the alert on top by the keyboard: to its "确定", then Enter. */
   const confirmAlert = async (page: Page, message: string) => {
     const alert = page.getByRole('alertdialog');
@@ -105,15 +98,15 @@ test.describe('forms lead the focus to what needs it, and name their fields', ()
     await expect(alert).toHaveCount(0);
   };
 
+  /** The field has the focus, marked invalid and described by the message that refused it. */
+  const expectRefused = async (field: Locator, message: string) => {
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription(message);
+  };
+
   harnessTest('a refused save of the task form: the focus goes to the refused field, and after a deleted row to the nearest row', async ({ page, harnessUrl }) => {
-    const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-    await openHarness(page, harnessUrl, token);
-    await callHarness(page, 'pushDictForm', '/wbsTask', {
-      requestMap: { prjId: 'prj-1001', flowModuleId: 'fm-yszl', pointid: taskForm.flow.pointid },
-      items: taskForm.items,
-      name: taskForm.flow.name,
-      id: taskForm.flow.id,
-    });
+    await openLaunchForm(page, harnessUrl);
     await expectRoute(page, '/wbsTask');
     const body = currentPage(page);
     const save = body.getByRole('button', { name: '保存' });
@@ -123,9 +116,7 @@ test.describe('forms lead the focus to what needs it, and name their fields', ()
     await tabTo(page, save);
     await page.keyboard.press('Enter');
     const place = body.getByRole('textbox', { name: '检查部位' });
-    await expect(place).toBeFocused();
-    await expect(place).toHaveAttribute('aria-invalid', 'true');
-    await expect(place).toHaveAccessibleDescription('检查部位不能为空');
+    await expectRefused(place, '检查部位不能为空');
     await expectAccessible(page, '/wbsTask refused');
     await page.keyboard.type('二层梁板');
     await expect(place).not.toHaveAttribute('aria-invalid');
@@ -136,9 +127,7 @@ test.describe('forms lead the focus to what needs it, and name their fields', ()
     await tabTo(page, save);
     await page.keyboard.press('Enter');
     const cover = body.getByRole('textbox', { name: '保护层厚度' });
-    await expect(cover).toBeFocused();
-    await expect(cover).toHaveAttribute('aria-invalid', 'true');
-    await expect(cover).toHaveAccessibleDescription('保护层厚度不能为空');
+    await expectRefused(cover, '保护层厚度不能为空');
     await page.keyboard.type('25.50');
 
     // A missing attachment is told by an alert; once it is closed, the focus is on its upload button.
@@ -146,8 +135,7 @@ test.describe('forms lead the focus to what needs it, and name their fields', ()
     await page.keyboard.press('Enter');
     await confirmAlert(page, '请上传现场照片文件');
     const upload = body.getByRole('button', { name: '上传 现场照片' });
-    await expect(upload).toBeFocused();
-    await expect(upload).toHaveAccessibleDescription('请上传现场照片文件');
+    await expectRefused(upload, '请上传现场照片文件');
 
     // A deleted row hands the focus to the row now in its place.
     const rows = body.locator('[data-widget="DictGroupBlock"]').filter({ hasText: '检查记录' }).locator('tbody tr');
@@ -172,9 +160,7 @@ test.describe('forms lead the focus to what needs it, and name their fields', ()
     await page.keyboard.press('Enter');
     await confirmAlert(page, '请填写会议标题');
     const title = body.getByRole('textbox', { name: '会议标题' });
-    await expect(title).toBeFocused();
-    await expect(title).toHaveAttribute('aria-invalid', 'true');
-    await expect(title).toHaveAccessibleDescription('请填写会议标题');
+    await expectRefused(title, '请填写会议标题');
     await expectAccessible(page, '/addMeeting refused');
     await page.keyboard.type('安全例会');
     await expect(title).not.toHaveAttribute('aria-invalid');
