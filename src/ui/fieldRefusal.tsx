@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AppContext } from '../app/context';
 import './widgets.css';
 
@@ -14,7 +14,7 @@ export interface FieldRefusal {
 
 export interface RefusedField<E extends HTMLElement> {
   /** The field's own element, which takes the focus. */
-  ref: React.RefObject<E | null>;
+  ref: RefObject<E | null>;
   /** Spread on the field: `aria-invalid` and the message as its description while refused. */
   props: { 'aria-invalid'?: true; 'aria-describedby'?: string };
   /** The id the element holding the message carries, where the form draws the message itself. */
@@ -25,15 +25,16 @@ export interface RefusedField<E extends HTMLElement> {
 
 /**
  * The field's side of a refusal: `value` is what the field holds now; the refusal stands until it
- * differs from what the field held when refused.
+ * first differs from what the field held when refused, and typing it back does not bring it back.
  */
 export function useRefusedField<E extends HTMLElement>(refusal: FieldRefusal | undefined, value: unknown): RefusedField<E> {
   const ref = useRef<E>(null);
   const messageId = `${useId()}-refusal`;
-  // The value at the refusal, noted on the render that first shows it.
-  const noted = useRef<{ refusal: FieldRefusal | undefined; value: unknown }>({ refusal: undefined, value: undefined });
-  if (noted.current.refusal !== refusal) noted.current = { refusal, value };
-  const standing = refusal !== undefined && Object.is(noted.current.value, value);
+  // The value at the refusal, noted on the render that first shows it, and whether it has changed since.
+  const noted = useRef<{ refusal: FieldRefusal | undefined; value: unknown; changed: boolean }>({ refusal: undefined, value: undefined, changed: false });
+  if (noted.current.refusal !== refusal) noted.current = { refusal, value, changed: false };
+  if (!Object.is(noted.current.value, value)) noted.current.changed = true;
+  const standing = refusal !== undefined && !noted.current.changed;
 
   useLayoutEffect(() => {
     if (refusal?.focus) ref.current?.focus();

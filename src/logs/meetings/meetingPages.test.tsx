@@ -229,6 +229,10 @@ describe('the new meeting, by its names and its refusals', () => {
     expect([title.getAttribute('aria-invalid'), described(title)]).toEqual(['true', '请填写会议标题']);
     await type(title, '安全例会');
     expect([title.hasAttribute('aria-invalid'), title.hasAttribute('aria-describedby')]).toEqual([false, false]);
+    // Emptied again, it is not refused again until the next save.
+    await type(title, '');
+    expect(title.hasAttribute('aria-invalid')).toBe(false);
+    await type(title, '安全例会');
 
     // The participants' selector is refused as a row, until the chosen persons change.
     await tap(save);
