@@ -3,16 +3,12 @@ import { readFileSync } from 'node:fs';
 import flowFixtures from '../dev-server/fixtures/workflow-flows.json' with { type: 'json' };
 import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFingerSized, expectFocusDrawn } from './accessibility';
-import { callHarness, openHarness, test } from './harness';
+import { callHarness, openHarness, openLaunchForm, test } from './harness';
 import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, tile } from './support';
 
 // The workflow pages, tasks, forms, launches and their dialogs, checked with axe-core as a user
 // walks them.
 
-const form = JSON.parse(readFileSync(new URL('../dev-server/fixtures/task-form.json', import.meta.url), 'utf8')) as {
-  flow: { id: string; name: string; pointid: string };
-  items: Record<string, unknown>[];
-};
 const photo = readFileSync(new URL('../dev-server/fixtures/files/site-photo.png', import.meta.url));
 
 const popupTile = (page: Page, title: string) => page.locator('.adm-center-popup-body [data-widget="IconTile"]', { hasText: title });
@@ -101,14 +97,7 @@ test('the tasks tab, its tips, a task\'s dialog and its handling page', async ({
 
 test('the launch form, its choice dialog, a table row, its files and the signature choice', async ({ page, harnessUrl }) => {
   test.setTimeout(60_000);
-  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-  await openHarness(page, harnessUrl, token);
-  await callHarness(page, 'pushDictForm', '/wbsTask', {
-    requestMap: { prjId: 'prj-1001', flowModuleId: 'fm-yszl', pointid: form.flow.pointid },
-    items: form.items,
-    name: form.flow.name,
-    id: form.flow.id,
-  });
+  await openLaunchForm(page, harnessUrl);
   await expectRoute(page, '/wbsTask');
   const body = currentPage(page);
   const row = (part: string, name: string) => body.locator(`[data-part="${part}"]`).filter({ hasText: name });

@@ -1,21 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { enterProjectAs } from '../src/signin/testSession';
-import { callHarness, openHarness, test } from './harness';
+import { openLaunchForm, sampleLaunchForm, test } from './harness';
 import { currentPage, dialog, expectRoute, injectFailure, STAND_IN } from './support';
 
 // The launch form "/wbsTask" walked as a user: fields and their messages, an upload, table rows
 // on "/addWork", the attachment list, a signature with the form's PDF, and the save.
 
-const form = JSON.parse(readFileSync(new URL('../dev-server/fixtures/task-form.json', import.meta.url), 'utf8')) as {
-  flow: { id: string; name: string; pointid: string };
-  items: Record<string, unknown>[];
-};
 const photo = readFileSync(new URL('../dev-server/fixtures/files/site-photo.png', import.meta.url));
 
 // The phone cannot upload a model file, so a form whose model item is required cannot be
 // saved here; this walk saves, so its model item is optional.
-const items = form.items.map((item) => (item.code === 'bimmx' ? { ...item, isNotnull: 0 } : item));
+const items = sampleLaunchForm.items.map((item) => (item.code === 'bimmx' ? { ...item, isNotnull: 0 } : item));
 
 const lastBody = async (page: Page, path: string) =>
   ((await (await page.request.post(`${STAND_IN}/__control/lastBody`, { data: { path } })).json()) as { obj: unknown }).obj;
@@ -27,14 +22,7 @@ const tableRows = (page: Page, group: string) =>
 test('"/wbsTask": fill in, upload, edit the table, remove a file, sign and save', async ({ page, harnessUrl }) => {
   // One long walk through five pages.
   test.setTimeout(90_000);
-  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-  await openHarness(page, harnessUrl, token);
-  await callHarness(page, 'pushDictForm', '/wbsTask', {
-    requestMap: { prjId: 'prj-1001', flowModuleId: 'fm-yszl', pointid: form.flow.pointid },
-    items,
-    name: form.flow.name,
-    id: form.flow.id,
-  });
+  await openLaunchForm(page, harnessUrl, items);
   await expectRoute(page, '/wbsTask');
   const body = currentPage(page);
   await expect(body.locator('[data-widget="MvAppBar"]')).toContainText('钢筋隐蔽工程验收');

@@ -1,10 +1,11 @@
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
-import { signInAs } from '../src/signin/testSession';
+import { enterProjectAs, signInAs } from '../src/signin/testSession';
 import { STAND_IN, test as base } from './support';
 
 // The harness page (harness.html) runs the app's navigator, pages and app-wide stores from the
@@ -49,3 +50,22 @@ export const callHarness = <T>(page: Page, fn: string, ...args: unknown[]) =>
     ([name, values]) => (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>).harness[name as string](...(values as unknown[])),
     [fn, args] as const,
   ) as Promise<T>;
+
+/** The stand-in's sample launch form: its flow and its first point's items. */
+export const sampleLaunchForm = JSON.parse(readFileSync(new URL('../dev-server/fixtures/task-form.json', import.meta.url), 'utf8')) as {
+  flow: { id: string; name: string; pointid: string };
+  items: Record<string, unknown>[];
+};
+
+/** Opens the launch form "/wbsTask" of the sample flow with `items`, signed in to project prj-1001. */
+export async function openLaunchForm(page: Page, harnessUrl: string, items = sampleLaunchForm.items): Promise<void> {
+  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
+  await openHarness(page, harnessUrl, token);
+  const { flow } = sampleLaunchForm;
+  await callHarness(page, 'pushDictForm', '/wbsTask', {
+    requestMap: { prjId: 'prj-1001', flowModuleId: 'fm-yszl', pointid: flow.pointid },
+    items,
+    name: flow.name,
+    id: flow.id,
+  });
+}

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFocusDrawn } from './accessibility';
-import { callHarness, openHarness, test as harnessTest } from './harness';
+import { callHarness, openHarness, openLaunchForm, test as harnessTest } from './harness';
 import { holdsFocus, pageTitle, tabTo } from './keyboard';
 import { currentPage, enterProject, expectRoute, openApp, openTab, STAND_IN, test, tile } from './support';
 
@@ -419,5 +419,128 @@ test.describe('the wheel pickers by the keyboard', () => {
     await expect(clock).toBeFocused();
     await expect(clock).toContainText('16:13');
     await expect(clock).toHaveAccessibleName('16:13 会议时间');
+  });
+});
+
+test.describe('forms lead the focus to what needs it, and name their fields', () => {
+  /** Answers the alert on top by the keyboard: to its "确定", then Enter. */
+  const confirmAlert = async (page: Page, message: string) => {
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(message);
+    await tabTo(page, alert.getByRole('button', { name: '确定' }));
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+  };
+
+  /** The field has the focus, marked invalid and described by the message that refused it. */
+  const expectRefused = async (field: Locator, message: string) => {
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription(message);
+  };
+
+  harnessTest('a refused save of the task form: the focus goes to the refused field, and after a deleted row to the nearest row', async ({ page, harnessUrl }) => {
+    await openLaunchForm(page, harnessUrl);
+    await expectRoute(page, '/wbsTask');
+    const body = currentPage(page);
+    const save = body.getByRole('button', { name: '保存' });
+    await expect(body.getByRole('textbox', { name: '名称' })).toHaveValue('钢筋隐蔽工程验收');
+
+    // The first refused field takes the focus, marked and described by its message.
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
+    const place = body.getByRole('textbox', { name: '检查部位' });
+    await expectRefused(place, '检查部位不能为空');
+    await expectAccessible(page, '/wbsTask refused');
+    await page.keyboard.type('二层梁板');
+    await expect(place).not.toHaveAttribute('aria-invalid');
+    await page.keyboard.press('Tab');
+    await expect(body.getByRole('textbox', { name: '钢筋根数' })).toBeFocused();
+    await page.keyboard.type('12');
+
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
+    const cover = body.getByRole('textbox', { name: '保护层厚度' });
+    await expectRefused(cover, '保护层厚度不能为空');
+    await page.keyboard.type('25.50');
+
+    // A missing attachment is told by an alert; once it is closed, the focus is on its upload button.
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
+    await confirmAlert(page, '请上传现场照片文件');
+    const upload = body.getByRole('button', { name: '上传 现场照片' });
+    await expectRefused(upload, '请上传现场照片文件');
+
+    // A deleted row hands the focus to the row now in its place.
+    const rows = body.locator('[data-widget="DictGroupBlock"]').filter({ hasText: '检查记录' }).locator('tbody tr');
+    await expect(rows).toHaveCount(2);
+    await tabTo(page, body.getByRole('button', { name: '删除 检查记录 钢筋间距' }));
+    await page.keyboard.press('Enter');
+    await confirmAlert(page, '确定要删除吗?');
+    await expect(rows).toHaveCount(1);
+    await expect(body.getByRole('button', { name: '删除 检查记录 搭接长度' })).toBeFocused();
+  });
+
+  harnessTest('新增会议: the fields are named by their labels; after the alert, the refused field has the focus', async ({ page, harnessUrl }) => {
+    await openHarness(page, harnessUrl);
+    await callHarness(page, 'push', '/addMeeting');
+    await expectRoute(page, '/addMeeting');
+    const body = currentPage(page);
+    for (const label of ['会议标题', '会议地点', '会议议程', '注意事项']) await expect(body.getByRole('textbox', { name: label })).toBeVisible();
+    await expect(body.locator('[data-role="meeting-date"]')).toHaveAccessibleName(/^\d{4}-\d{2}-\d{2} 会议时间$/);
+    await expect(body.locator('[data-role="meeting-clock"]')).toHaveAccessibleName(/^\d{2}:\d{2} 会议时间$/);
+
+    await tabTo(page, body.getByRole('button', { name: '保存提交' }));
+    await page.keyboard.press('Enter');
+    await confirmAlert(page, '请填写会议标题');
+    const title = body.getByRole('textbox', { name: '会议标题' });
+    await expectRefused(title, '请填写会议标题');
+    await expectAccessible(page, '/addMeeting refused');
+    await page.keyboard.type('安全例会');
+    await expect(title).not.toHaveAttribute('aria-invalid');
+  });
+
+  test('Enter in the password field signs in; the customer types are walked in the order drawn', async ({ page }) => {
+    await openApp(page);
+    await expectRoute(page, '/login');
+    const login = currentPage(page);
+    await tabTo(page, login.getByRole('checkbox'));
+    await page.keyboard.press('Space');
+    await tabTo(page, login.getByPlaceholder('账号/手机号'));
+    await page.keyboard.type('13900000002');
+    await page.keyboard.press('Tab');
+    await expect(login.getByPlaceholder('登录密码')).toBeFocused();
+    await page.keyboard.type('Lxy@2024');
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/selectCustomer');
+
+    // The tiles first, top to bottom; the banner drawn below them last.
+    const choice = currentPage(page);
+    const tiles = choice.locator('.customer-tile');
+    await expect(tiles.first()).toBeVisible();
+    await tabTo(page, tiles.first());
+    const count = await tiles.count();
+    for (let i = 1; i < count; i++) {
+      await page.keyboard.press('Tab');
+      await expect(tiles.nth(i)).toBeFocused();
+    }
+    await page.keyboard.press('Tab');
+    await expect(choice.locator('.customer-banner')).toBeFocused();
+  });
+
+  test('the tasks list is a region named by its page, and taking the focus moves nothing', async ({ page }) => {
+    await enterProject(page);
+    await openTab(page, '任务');
+    const list = currentPage(page).getByRole('region', { name: '我的任务' });
+    await expect(list.locator('.task-row').first()).toBeVisible();
+    const title = pageTitle(page);
+    const where = await title.boundingBox();
+    await tabTo(page, list);
+    expect(await title.boundingBox()).toEqual(where);
+    // The keyboard scrolls it; the title stays where it was.
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await title.boundingBox()).toEqual(where);
+    await expectAccessible(page, '/tabs tasks');
   });
 });

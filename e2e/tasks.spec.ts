@@ -27,7 +27,9 @@ test('the tasks tab shows its counts, pages its pending tasks and opens a task t
   const rows = tasksTab(page).locator('.task-row');
   await expect(rows).toHaveCount(15);
   await expect(taskRow(page, '深基坑支护专项施工方案审批')).toContainText('项目：城东污水处理厂扩建工程');
-  await expect(taskRow(page, '2#曝气池池壁模板检验批验收')).toHaveAttribute('aria-disabled', 'true');
+  // An incomplete row is greyed, and its button, which works, is not marked disabled.
+  await expect(taskRow(page, '2#曝气池池壁模板检验批验收')).toHaveAttribute('data-disabled', 'true');
+  await expect(taskRow(page, '2#曝气池池壁模板检验批验收').getByRole('button', { name: '操作 2#曝气池池壁模板检验批验收' })).toBeEnabled();
   await page.screenshot({ path: 'test-results/tasks-tab.png' });
 
   // Scrolling to the end loads the next pages.

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { canTakeFocusBack, dialogFocusStart, entryAttribute, entryKeyOf, focusPageTitle, focusQuietly, keepTabInside } from './focus';
-import { ModalIdsReact } from './hooks';
+import { ModalIdsReact, PageTitleReact } from './hooks';
 import type { ModalEntry, Navigator, PageEntry, StackEntry } from './navigator';
 import type { PageComponent, PageProps, RouteDef } from './pageTypes';
 import { preloadDialogs } from './alertDialog';
@@ -41,7 +41,7 @@ const PageView = memo(function PageView({ entry, page: Page, drawn }: { entry: P
   const Shown = Page as ComponentType<PageProps<unknown>> | undefined;
   return (
     <div className="page" data-route={entry.name} {...{ [entryAttribute]: entry.key }} {...drawnProps(drawn)}>
-      {Shown && <Shown argument={entry.argument} />}
+      <PageTitleReact.Provider value={`page-title-${entry.key}`}>{Shown && <Shown argument={entry.argument} />}</PageTitleReact.Provider>
     </div>
   );
 });

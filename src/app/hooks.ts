@@ -26,6 +26,14 @@ export function useOnFirstShow(start: () => void): void {
 /** The ids a dialog's title and message carry, so that the dialog is named and described by them. */
 export const ModalIdsReact = createContext<{ title: string; message: string } | undefined>(undefined);
 
+export const PageTitleReact = createContext<string | undefined>(undefined);
+
+/** The id a page's title heading carries, so that its regions are named by it (undefined outside a page). */
+export function usePageTitleId(): string | undefined {
+  return useContext(PageTitleReact);
+}
+
+
 /** The id a dialog's title carries, so that the dialog is named by it (undefined outside a dialog). */
 export function useModalTitleId(): string | undefined {
   return useContext(ModalIdsReact)?.title;

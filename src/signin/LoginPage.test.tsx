@@ -33,6 +33,9 @@ const tick = () => fireEvent.click(screen.getByRole('checkbox'));
 const tapSignIn = async () => {
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '登 录' })));
 };
+const enterInPassword = async () => {
+  await act(async () => fireEvent.keyDown(passwordField(), { key: 'Enter' }));
+};
 const alerts = () => ctx.alerts.map((a) => a.message);
 
 beforeEach(() => {
@@ -49,24 +52,37 @@ describe('the sign-in checks, in order', () => {
     { name: 'empty account, whatever the password', agree: true, account: '', password: 'short', message: '用户名格式不正确，请输入正确的手机号' },
     { name: 'a password without a digit', agree: true, account: '13800000001', password: 'abcdefgh', message: '密码由8位以上数字、字母和特殊符号组成' },
     { name: 'a password of seven characters', agree: true, account: '13800000001', password: 'abcde12', message: '密码由8位以上数字、字母和特殊符号组成' },
-  ])('$name: "$message" and no sign-in', async ({ agree, account, password, message }) => {
+  ])('$name: "$message" and no sign-in, by the button as by Enter in the password', async ({ agree, account, password, message }) => {
     await openLogin();
     type(accountField(), account);
     type(passwordField(), password);
     if (agree) tick();
     await tapSignIn();
-    expect(alerts()).toEqual([message]);
+    await enterInPassword();
+    expect(alerts()).toEqual([message, message]);
     expect(signIn.loginWithPassword).not.toHaveBeenCalled();
   });
 
-  it('good input signs in from the login page with the texts as typed', async () => {
+  it.each([
+    ['the button', tapSignIn],
+    ['Enter in the password', enterInPassword],
+  ])('good input signs in by %s from the login page with the texts as typed', async (_way, signInBy) => {
     await openLogin();
     type(accountField(), ' 1380000');
     type(passwordField(), ' Wjg@2024 ');
     tick();
-    await tapSignIn();
+    await signInBy();
     expect(alerts()).toEqual([]);
     expect(signIn.loginWithPassword).toHaveBeenCalledWith(ctx, ' Wjg@2024 ', 'login', ' 1380000');
+  });
+
+  it('Enter that ends the composing of a word signs nothing in', async () => {
+    await openLogin();
+    type(accountField(), '13800000001');
+    type(passwordField(), 'Wjg@2024');
+    tick();
+    await act(async () => fireEvent.keyDown(passwordField(), { key: 'Enter', isComposing: true }));
+    expect(signIn.loginWithPassword).not.toHaveBeenCalled();
   });
 });
 

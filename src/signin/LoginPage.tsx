@@ -61,7 +61,8 @@ export default function LoginPage() {
         <MaterialIcon code={PERSON} size={22} />
         <ControllerTextInput controller={account} hint={m.account} type="tel" style={{ color: '#fff', fontSize: 16 }} />
       </div>
-      <PasswordField controller={password} hint={m.password} obscured />
+      {/* Enter in the password signs in as the button does. */}
+      <PasswordField controller={password} hint={m.password} obscured onEnter={validateAndLogin} />
       <div className="login-button">
         <MvButton style={MvButtonStyle.page} className="mv-hit" text={m.signIn} textStyle={{ fontSize: 15 }} color={primaryBlue} onTap={validateAndLogin} />
       </div>

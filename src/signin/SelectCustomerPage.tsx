@@ -26,12 +26,6 @@ export default function SelectCustomerPage() {
   const banner = choice.banners[0];
   return (
     <ChoicePage>
-      {banner && (
-        <button type="button" className="customer-banner" onClick={() => choose(banner)}>
-          <div className="customer-banner-picture" style={{ backgroundImage: `url("${assetUrl('assets/images/earth_bg.png')}")` }} />
-          <div className="customer-banner-text">{bannerText(banner.name)}</div>
-        </button>
-      )}
       <div style={{ height: 'max(0px, calc((100vh - 600px) / 2))' }} />
       <div className="customer-tiles">
         {choice.tiles.map((type, i) => (
@@ -42,6 +36,13 @@ export default function SelectCustomerPage() {
           </button>
         ))}
       </div>
+      {/* Drawn at the bottom, behind the tiles, so it comes after them in the Tab order too. */}
+      {banner && (
+        <button type="button" className="customer-banner" onClick={() => choose(banner)}>
+          <div className="customer-banner-picture" style={{ backgroundImage: `url("${assetUrl('assets/images/earth_bg.png')}")` }} />
+          <div className="customer-banner-text">{bannerText(banner.name)}</div>
+        </button>
+      )}
     </ChoicePage>
   );
 }

@@ -1,4 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { ControllerTextInput } from './ControllerTextInput';
+import { useRefusedField, type FieldRefusal } from './fieldRefusal';
 import { FormLabel } from './FormLabel';
 import { Glyph, MaterialIcon } from './MaterialIcon';
 import type { TextController } from './textController';
@@ -15,16 +17,21 @@ export interface LabeledInputProps {
   value?: string;
   /** Tap on the row in select mode. */
   onTap?: () => void;
+  /** The refusal of the form's last save because of this field. */
+  refusal?: FieldRefusal;
 }
 
 /** A form row: the label on a quarter of the width, the field on the other three quarters. */
-export function LabeledInput({ label, required, mode, hint, controller, value, onTap }: LabeledInputProps) {
+export function LabeledInput({ label, required, mode, hint, controller, value, onTap, refusal }: LabeledInputProps) {
   const select = mode === 'select';
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  // A selector is refused as a whole row, a text field as its input.
+  const refused = useRefusedField<HTMLInputElement & HTMLDivElement>(refusal, select ? value : text);
   return (
     <div
       data-widget="LabeledInput"
       data-mode={select ? 'select' : 'text'}
-      {...(select && onTap ? pressable(onTap) : {})}
+      {...(select && onTap ? { ...pressable(onTap), ref: refused.ref, ...refused.props } : {})}
       style={{ display: 'flex', alignItems: 'center', minHeight: 44, cursor: select && onTap ? 'pointer' : undefined }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
@@ -42,8 +49,9 @@ export function LabeledInput({ label, required, mode, hint, controller, value, o
             <MaterialIcon code={Glyph.arrowForwardIos} size={18} />
           </>
         ) : (
-          <ControllerTextInput controller={controller} hint={hint} />
+          <ControllerTextInput controller={controller} hint={hint} label={label} refused={refused} />
         )}
+        {refused.description}
       </div>
     </div>
   );

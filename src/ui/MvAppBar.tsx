@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppContext } from '../app/hooks';
+import { useAppContext, usePageTitleId } from '../app/hooks';
 import { IconButton } from './IconButton';
 import { Glyph } from './MaterialIcon';
 import { currentMessages } from '../i18n';
@@ -45,6 +45,7 @@ const palette = {
 export function MvAppBar(props: MvAppBarProps) {
   const { showBack, title, actions, bottom, style, onBack } = props;
   const ctx = useAppContext();
+  const titleId = usePageTitleId();
   const colours = palette[style];
   return (
     <header
@@ -69,6 +70,7 @@ export function MvAppBar(props: MvAppBarProps) {
           </span>
         )}
         <h1
+          id={titleId}
           style={{
             flex: 1,
             minWidth: 0,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, isInaccessible, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PageTitleReact } from '../app/hooks';
 import { LoadMoreFooterRow } from './LoadMoreFooterRow';
 import { appendPage, emptyPagedState, hasMorePages, pagedFooterText, type PageAnswer } from './pagedList';
 import { RefreshWrapper } from './RefreshWrapper';
@@ -189,5 +190,22 @@ describe('RefreshWrapper', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(isInaccessible(container.querySelector('[data-role="load-more"] .adm-spin-loading')!)).toBe(true);
     expect(screen.getByText('正在加载中...')).toBeTruthy();
+  });
+
+  it.each([
+    ['by its page\'s title', undefined, '我的任务'],
+    ['by its own label where it is given one', '采集', '采集'],
+  ])('is a Tab stop exposed as a region named %s, not by the rows it holds', (_name, label, name) => {
+    render(
+      <PageTitleReact.Provider value="page-title-7">
+        <h1 id="page-title-7">我的任务</h1>
+        <RefreshWrapper onRefresh={noop} showEmpty={false} label={label}>
+          <div>行</div>
+        </RefreshWrapper>
+      </PageTitleReact.Provider>,
+    );
+    const region = screen.getByRole('region', { name });
+    expect(region.tabIndex).toBe(0);
+    expect(region.textContent).toContain('行');
   });
 });

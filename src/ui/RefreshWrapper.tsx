@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { usePageTitleId } from '../app/hooks';
 import { EmptyDataView } from './EmptyDataView';
 import { IconButton } from './IconButton';
 import { Glyph, IconLabel, MaterialIcon } from './MaterialIcon';
@@ -15,12 +16,19 @@ export interface RefreshWrapperProps {
   onLoad?: () => Promise<unknown>;
   /** Shows `EmptyDataView` in place of the rows. */
   showEmpty: boolean;
+  /** The list's name where its page has no title bar to be named by. */
+  label?: string;
 }
 
 const accent = '#00a0e9';
 
-/** The pull-to-refresh and load-more list of every paged list; it is its own scroll container. */
-export function RefreshWrapper({ children, onRefresh, onLoad, showEmpty }: RefreshWrapperProps) {
+/**
+ * The pull-to-refresh and load-more list of every paged list; it is its own scroll container.
+ * It takes the focus, so that the keyboard can scroll it, as a region named by its page's title:
+ * a screen reader then says where the focus is rather than reading the whole list.
+ */
+export function RefreshWrapper({ children, onRefresh, onLoad, showEmpty, label }: RefreshWrapperProps) {
+  const titleId = usePageTitleId();
   const refresh = async () => {
     try {
       await onRefresh();
@@ -30,7 +38,13 @@ export function RefreshWrapper({ children, onRefresh, onLoad, showEmpty }: Refre
     }
   };
   return (
-    <div data-widget="RefreshWrapper" tabIndex={0} style={{ height: '100%', minHeight: 0, flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <div
+      data-widget="RefreshWrapper"
+      tabIndex={0}
+      role="region"
+      aria-label={label}
+      aria-labelledby={label === undefined ? titleId : undefined}
+      style={{ height: '100%', minHeight: 0, flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <PullToRefresh
         onRefresh={refresh}
         completeDelay={0}

@@ -23,7 +23,7 @@ export default function AddWorkPage({ argument }: PageProps<AddWorkArgs>) {
   const onAddWorkSave = () => {
     if (shown.data.length > 0 && !formKey.validate()) return;
     fillEmptyDates(rowItems);
-    if (!checkRequiredFiles(context, shown.attachments)) return;
+    if (!checkRequiredFiles(context, shown.attachments, formKey)) return;
     context.navigator.pop(rowItems);
   };
 

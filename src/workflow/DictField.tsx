@@ -33,7 +33,7 @@ export function DictField({ item, onChanged, formKey }: DictFieldProps) {
     case DictType.choice:
       return <DictSelectField item={item} onChanged={onChanged} formKey={formKey} />;
     case DictType.attachments:
-      return item.isReadonly === 1 ? null : <DictUploadField item={item} onChanged={onChanged} />;
+      return item.isReadonly === 1 ? null : <DictUploadField item={item} onChanged={onChanged} formKey={formKey} />;
     case DictType.model:
     case DictType.drawing:
       return <span className="dict-upload-on-pc">{currentMessages.upload_on_pc}</span>;
@@ -42,13 +42,13 @@ export function DictField({ item, onChanged, formKey }: DictFieldProps) {
   }
 }
 
-/** The field's message under it, once a validation refused it. */
-function WithMessage({ message, children }: { message: string | undefined; children: ReactNode }) {
+/** The field's message under it, once a validation refused it; the refused field is described by it. */
+function WithMessage({ message, messageId, children }: { message: string | undefined; messageId: string; children: ReactNode }) {
   return (
     <div className="dict-field">
       {children}
       {message !== undefined && (
-        <div className="dict-field-message" role="alert">
+        <div className="dict-field-message" role="alert" id={messageId}>
           {message}
         </div>
       )}
@@ -61,7 +61,7 @@ const MAX_LINES = 5;
 /** Texts and numbers: every edit is written into the item at once. */
 export function DictTextField({ item, onChanged, formKey }: DictFieldProps) {
   const [text, setText] = useState(() => item.value ?? '');
-  const message = useFormCheck(formKey, () => validateDictText(item, text));
+  const { message, field } = useFormCheck<HTMLInputElement & HTMLTextAreaElement>(formKey, () => validateDictText(item, text), text);
   const numeric = item.type === DictType.integer || item.type === DictType.decimal;
   const edit = (next: string) => {
     setText(next);
@@ -74,9 +74,11 @@ export function DictTextField({ item, onChanged, formKey }: DictFieldProps) {
     placeholder: `${currentMessages.input_insert}${item.name}`,
     disabled: item.isReadonly === 1,
     'aria-label': item.name,
+    ref: field.ref,
+    ...field.props,
   };
   return (
-    <WithMessage message={message}>
+    <WithMessage message={message} messageId={field.messageId}>
       {item.type === DictType.multilineText ? (
         <textarea {...common} rows={Math.min(MAX_LINES, text.split('\n').length)} onChange={(event) => edit(event.target.value)} />
       ) : (
@@ -91,7 +93,7 @@ export function DictSelectField({ item, onChanged, formKey }: DictFieldProps) {
   const context = useAppContext();
   const [options] = useState(() => dictSelectOptions(item));
   const [value, setValue] = useState(item.value);
-  const message = useFormCheck(formKey, () => validateDictSelect(item));
+  const { message, field } = useFormCheck<HTMLButtonElement>(formKey, () => validateDictSelect(item), value);
   const pick = async () => {
     const chosen = await context.navigator.showModal<{ name: string }>(buildSelectionDialog(item.name, options.map((name) => ({ name }))));
     if (!chosen) return;
@@ -100,8 +102,8 @@ export function DictSelectField({ item, onChanged, formKey }: DictFieldProps) {
     onChanged(item);
   };
   return (
-    <WithMessage message={message}>
-      <button type="button" className="dict-select" aria-label={nameInContext(value ?? '', item.name)} onClick={() => void pick()}>
+    <WithMessage message={message} messageId={field.messageId}>
+      <button type="button" className="dict-select" aria-label={nameInContext(value ?? '', item.name)} onClick={() => void pick()} ref={field.ref} {...field.props}>
         <span className="dict-select-value">{value ?? ''}</span>
         <MaterialIcon code={Glyph.arrowDropDown} size={24} />
       </button>

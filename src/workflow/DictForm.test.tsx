@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextReact } from '../app/hooks';
-import { fakeContext, type FakeContext } from '../testing/fakeContext';
+import { fakeContext, settle, type FakeContext } from '../testing/fakeContext';
 import { DictForm, type DictFormProps } from './DictForm';
 import { DictItemModel, splitDictItems } from './dictItems';
 import { buildDictValueMaps } from './dictValues';
@@ -320,6 +320,51 @@ describe('group tables in an editable form', () => {
     const args = (ctx.navigator.entries.at(-1) as { argument: { header: DictItemModel[] } }).argument;
     await act(async () => ctx.navigator.pop(args.header.map((cell) => ({ ...cell, groupId: 'r3', groupSeq: 3, value: '保护层' }))));
     expect([...document.querySelectorAll('tbody tr')].map((tr) => tr.firstChild?.textContent)).toEqual(['间距', '长度', '保护层']);
+  });
+});
+
+describe('the focus after a deletion', () => {
+  const threeRows = [
+    item({ id: 'g', code: 'jcb', name: '检查记录', type: 11, content: '{"multipleRow":true}' }),
+    ...['间距', '长度', '保护层'].map((value, i) => item({ id: `c${i}`, code: 'x', name: '检查项', type: 1, pcode: 'jcb', groupId: `r${i}`, groupSeq: i, value })),
+  ];
+  // The focus moves once the confirmed deletion has been drawn.
+  const deleteRow = async (value: string) => {
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: `删除 检查记录 ${value}` })));
+    await act(() => settle());
+  };
+  const focused = () => document.activeElement?.getAttribute('aria-label');
+
+  it('goes to the row now in the deleted one\'s place, else the last row, and stays in the table when none is left', async () => {
+    const ctx = fakeContext();
+    show(ctx, { dataItems: [], attachmentItems: [], groups: splitDictItems(threeRows).groups, editable: true });
+    await deleteRow('长度');
+    expect(focused()).toBe('删除 检查记录 保护层');
+    await deleteRow('保护层');
+    expect(focused()).toBe('删除 检查记录 间距');
+    await deleteRow('间距');
+    const block = document.querySelector('[data-widget="DictGroupBlock"]')!;
+    expect(block.contains(document.activeElement) && document.activeElement?.tagName).toBe('BUTTON');
+    if (block.querySelectorAll('tbody tr').length === 0) expect(focused()).toBe('新增 检查记录');
+    expect(ctx.alerts.map((a) => a.message)).toEqual(['确定要删除吗?', '确定要删除吗?', '确定要删除吗?']);
+  });
+
+  it('a cancelled deletion leaves the focus where the page puts it back', async () => {
+    const ctx = fakeContext();
+    ctx.answerAlerts = undefined;
+    show(ctx, { dataItems: [], attachmentItems: [], groups: splitDictItems(threeRows).groups, editable: true });
+    const before = document.activeElement;
+    await deleteRow('长度');
+    expect(document.activeElement).toBe(before);
+    expect(document.querySelectorAll('tbody tr')).toHaveLength(3);
+  });
+
+  it('clearing the photos hands the focus to the field\'s pick button', async () => {
+    const ctx = fakeContext();
+    const attachment = item({ id: '6', code: 'xczp', name: '现场照片', type: 6, files: [{ fileId: 'f-1', fileName: '一.jpg', fileSize: 10 }] });
+    show(ctx, { dataItems: [], attachmentItems: [attachment], editable: true, valueMaps: buildDictValueMaps({ data: [], attachments: [attachment], signatures: [] }) });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '清空 现场照片' })));
+    expect(focused()).toBe('上传 现场照片');
   });
 });
 

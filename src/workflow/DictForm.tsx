@@ -61,7 +61,7 @@ export function DictForm(props: DictFormProps) {
       <TitledRows
         title={m.file_title}
         items={attachmentItems}
-        row={(item) => <AttachmentRow context={context} item={item} editable={editable} onChanged={changed} />}
+        row={(item) => <AttachmentRow context={context} item={item} editable={editable} formKey={formKey} onChanged={changed} />}
       />
     ),
     signatures.length > 0 && (
@@ -133,7 +133,7 @@ const RequiredMark = ({ item }: { item: DictItemModel }) => (isRequired(item) ? 
  * The name opens the item's files when it has any; the list page hands back the item when its
  * files were saved. A read-only row says when the files are still to come.
  */
-function AttachmentRow({ context, item, editable, onChanged }: EditRowProps & { context: AppContext }) {
+function AttachmentRow({ context, item, editable, formKey, onChanged }: EditRowProps & { context: AppContext; formKey?: FormKey }) {
   const hasFiles = item.files.length > 0;
   const open = async () => {
     const args: FilesListArgs = { item, editable };
@@ -150,8 +150,9 @@ function AttachmentRow({ context, item, editable, onChanged }: EditRowProps & { 
       ) : (
         <span>{item.name}</span>
       )}
-      <span data-part="value" style={{ marginLeft: 'auto', color: blackAt(0.5) }}>
-        {editable ? <DictField item={item} onChanged={onChanged} /> : hasFiles ? '' : currentMessages.to_upload}
+      {/* Keyed: when the name turns from link to text, the field beside it stays the same field. */}
+      <span key="value" data-part="value" style={{ marginLeft: 'auto', color: blackAt(0.5) }}>
+        {editable ? <DictField item={item} onChanged={onChanged} formKey={formKey} /> : hasFiles ? '' : currentMessages.to_upload}
       </span>
     </div>
   );

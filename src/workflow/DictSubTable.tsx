@@ -1,4 +1,4 @@
-import { useReducer, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { exclusiveRunner } from '../app/exclusive';
 import { useAppContext } from '../app/hooks';
 import { currentMessages } from '../i18n';
@@ -96,15 +96,25 @@ export function DictGroupBlock({ group, editable = false, onChanged }: DictGroup
   const multipleRow = isMultipleRowGroup(group);
   const header = buildSubTableHeader(group);
   const rows = buildSubTableRows(group);
-  const after = (change: () => Promise<boolean>) =>
+  const block = useRef<HTMLDivElement>(null);
+  // The row whose place a deleted row leaves: its buttons take the focus once the table is redrawn.
+  const focusRowAt = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const index = focusRowAt.current;
+    focusRowAt.current = undefined;
+    if (index === undefined || !block.current) return;
+    focusNearestRow(block.current, index);
+  });
+  const after = (change: () => Promise<boolean>, focusAt?: number) =>
     void exclusive(async () => {
       if (!(await change())) return;
+      focusRowAt.current = focusAt;
       redraw();
       onChanged?.(group);
     });
   return (
-    <div data-widget="DictGroupBlock" style={{ padding: '12px 16px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8, minHeight: 24 }}>
+    <div data-widget="DictGroupBlock" style={{ padding: '12px 16px' }} ref={block}>
+      <div data-part="group-title" style={{ display: 'flex', alignItems: 'center', marginBottom: 8, minHeight: 24 }}>
         <MaterialIcon code={markerGlyph} size={16} color={primaryBlue} />
         <span style={{ marginLeft: 6, fontSize: 14, flex: 1 }}>{group.name}</span>
         {editable && multipleRow && header.length > 0 && (
@@ -119,9 +129,21 @@ export function DictGroupBlock({ group, editable = false, onChanged }: DictGroup
           multipleRow={multipleRow}
           editable={editable}
           onEdit={(index) => after(() => openAddWork(context, true, rows, header, group, index))}
-          onDelete={(index) => after(() => confirmDeleteRow(context, index, rows, header, group))}
+          onDelete={(index) => after(() => confirmDeleteRow(context, index, rows, header, group), index)}
         />
       )}
     </div>
   );
+}
+
+/**
+ * After a row was deleted: the same button of the row now at `index`, else of the last row, else
+ * the group's add button, so that the focus stays in the table rather than falling to the page.
+ */
+function focusNearestRow(block: HTMLElement, index: number): void {
+  const rows = block.querySelectorAll('[data-widget="DictSubTable"] tbody tr');
+  const row = rows[Math.min(index, rows.length - 1)];
+  const buttons = row?.querySelectorAll<HTMLElement>('[data-part="row-actions"] button');
+  const target = buttons?.[buttons.length - 1] ?? block.querySelector<HTMLElement>('[data-part="group-title"] button');
+  target?.focus();
 }

@@ -28,15 +28,16 @@ export interface DictTaskFormOptions {
 /** The task name's row: its own form, refusing an empty name. */
 function NameRow({ controller, formKey }: { controller: TextController; formKey: FormKey }) {
   const m = currentMessages;
-  const message = useFormCheck(formKey, () => (controller.text === '' ? m.tipName_check : undefined));
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const { message, field } = useFormCheck<HTMLInputElement>(formKey, () => (controller.text === '' ? m.tipName_check : undefined), text);
   return (
     <div className="dict-name-row">
       <div className="dict-name-line">
         <span className="dict-name-label">{`${m.tipName}：`}</span>
-        <ControllerTextInput controller={controller} hint={`${m.input_insert}${m.tipName}`} />
+        <ControllerTextInput controller={controller} hint={`${m.input_insert}${m.tipName}`} label={m.tipName} refused={field} />
       </div>
       {message !== undefined && (
-        <div className="dict-field-message" role="alert">
+        <div className="dict-field-message" role="alert" id={field.messageId}>
           {message}
         </div>
       )}
@@ -62,7 +63,7 @@ export function DictTaskFormPage({ args, options }: { args: DictTaskArgs; option
     void saving(async () => {
       if (data.length > 0 && !formKey.validate()) return;
       if (!nameKey.validate()) return;
-      if (!checkRequiredFiles(context, attachments)) return;
+      if (!checkRequiredFiles(context, attachments, formKey)) return;
       if (await submitDictTask(context, args, state, name.text, options.send)) context.navigator.pop('edit');
     });
   const { sign } = options;

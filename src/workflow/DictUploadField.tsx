@@ -7,6 +7,7 @@ import { ImagePickerHelper } from '../media/ImagePickerHelper';
 import { lastPathComponent } from '../platform/fileSystem';
 import type { PickedFile } from '../platform/mediaPicker';
 import { showActionSheet } from '../ui/dialogs';
+import { useFormRefusal, type FormKey } from '../ui/formKey';
 import { nameInContext } from '../ui/nameInContext';
 import { uploadAttachments } from './attachmentUpload';
 import type { DictItemModel } from './dictItems';
@@ -80,10 +81,12 @@ export async function confirmClearAttachments(context: AppContext, item: DictIte
 export interface DictUploadFieldProps {
   item: DictItemModel;
   onChanged: (item: DictItemModel) => void;
+  /** The form whose save may be refused for want of this item's files. */
+  formKey?: FormKey;
 }
 
 /** "上传" while the item has no file, then "更新" and "清空"; the files live in the item. */
-export function DictUploadField({ item, onChanged }: DictUploadFieldProps) {
+export function DictUploadField({ item, onChanged, formKey }: DictUploadFieldProps) {
   const context = useAppContext();
   const m = currentMessages;
   // One pick at a time: a second tap during an upload would start a second batch over the same files.
@@ -91,23 +94,33 @@ export function DictUploadField({ item, onChanged }: DictUploadFieldProps) {
   const once = (run: () => Promise<void>) => () => void exclusive(run);
   const hasFiles = item.files.length > 0;
   const pickText = hasFiles ? m.update : m.upload;
+  // A save refused for want of files leads the focus to the pick button, as a clear does: the
+  // clear button goes with the files.
+  const refused = useFormRefusal<HTMLButtonElement>(formKey, item, item.files);
+  const cleared = (changed: DictItemModel) => {
+    onChanged(changed);
+    refused.ref.current?.focus();
+  };
   return (
     <div data-widget="DictUploadField" className="dict-upload">
       <button
         type="button"
+        ref={refused.ref}
+        {...refused.props}
         className="dict-text-button mv-hit"
         aria-label={nameInContext(pickText, item.name)}
         onClick={once(() => pickAndUploadAttachments(context, item, onChanged))}
       >
         {pickText}
       </button>
+      {refused.description}
       {hasFiles && (
         <button
           type="button"
           className="dict-text-button mv-hit"
           style={{ marginLeft: 20 }}
           aria-label={nameInContext(m.clear, item.name)}
-          onClick={once(() => confirmClearAttachments(context, item, onChanged))}
+          onClick={once(() => confirmClearAttachments(context, item, cleared))}
         >
           {m.clear}
         </button>

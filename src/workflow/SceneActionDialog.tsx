@@ -18,6 +18,8 @@ export interface SceneActionDialogSettings {
   date?: string;
   /** "task": one of the user's tasks; any other kind acts as "scene" (a module or a scene task). */
   kind?: string;
+  /** The dialog's name while `name` is empty, so that it still says what it acts on. */
+  label?: string;
 }
 
 /** Route arguments an entry adds to the choice. */
@@ -120,7 +122,8 @@ export function openSceneActionDialog(
   context: AppContext,
   settings: SceneActionDialogSettings,
 ): Promise<SceneActionResult | undefined> {
-  return context.navigator.showModal<SceneActionResult>((close) => (
-    <SceneActionDialog {...settings} onPick={(result) => close(result)} onDismiss={() => close()} />
-  ));
+  return context.navigator.showModal<SceneActionResult>(
+    (close) => <SceneActionDialog {...settings} onPick={(result) => close(result)} onDismiss={() => close()} />,
+    { label: settings.name ? undefined : settings.label },
+  );
 }

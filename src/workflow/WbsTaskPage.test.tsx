@@ -144,3 +144,62 @@ describe('"/signatureList"', () => {
     expect(await result).toBe('f-a');
   });
 });
+
+describe('a refused save of "/wbsTask"', () => {
+  const described = (field: Element) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent;
+
+  it('leads the focus to the first refused field, marked invalid and described by its message until it changes', async () => {
+    open([
+      item({ id: '1', code: 'jcbw', name: '检查部位', type: 1, isNotnull: 1, value: '二层梁' }),
+      item({ id: '2', code: 'bhc', name: '保护层厚度', type: 3, isNotnull: 1, len: '2,1' }),
+      item({ id: '3', code: 'jj', name: '钢筋间距', type: 2, isNotnull: 1 }),
+    ]);
+    await save();
+    const thickness = screen.getByLabelText('保护层厚度');
+    const spacing = screen.getByLabelText('钢筋间距');
+    expect(document.activeElement).toBe(thickness);
+    expect([thickness.getAttribute('aria-invalid'), described(thickness)]).toEqual(['true', '保护层厚度不能为空']);
+    // Every refused field is marked; only the first takes the focus.
+    expect([spacing.getAttribute('aria-invalid'), described(spacing)]).toEqual(['true', '钢筋间距不能为空']);
+    expect(screen.getByLabelText('检查部位').hasAttribute('aria-invalid')).toBe(false);
+
+    fireEvent.input(thickness, { target: { value: '2.5' } });
+    expect([thickness.hasAttribute('aria-invalid'), thickness.hasAttribute('aria-describedby')]).toEqual([false, false]);
+    // What is drawn stays until the next save.
+    expect(messages()).toEqual(['保护层厚度不能为空', '钢筋间距不能为空']);
+
+    // The same refusal again still leads the focus there.
+    fireEvent.input(thickness, { target: { value: '' } });
+    (screen.getByLabelText('检查部位') as HTMLElement).focus();
+    await save();
+    expect(document.activeElement).toBe(thickness);
+    expect(thickness.getAttribute('aria-invalid')).toBe('true');
+
+    fireEvent.input(thickness, { target: { value: '2.5' } });
+    fireEvent.input(spacing, { target: { value: '200' } });
+    fireEvent.input(nameInput(), { target: { value: '' } });
+    await save();
+    expect(document.activeElement).toBe(nameInput());
+    expect([nameInput().getAttribute('aria-invalid'), described(nameInput())]).toEqual(['true', '名称不能为空']);
+    expect(screen.getByRole('textbox', { name: '名称' })).toBe(nameInput());
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a required attachment without files: once its alert is closed, its upload button has the focus, marked until files come', async () => {
+    open([item({ id: '6', code: 'xczp', name: '现场照片', type: 6, isNotnull: 1 })]);
+    let closeAlert: () => void = () => undefined;
+    ctx.showAlert = (message) => {
+      ctx.alerts.push({ message, showCancel: false });
+      return new Promise((resolve) => (closeAlert = () => resolve(true)));
+    };
+    await save();
+    const upload = screen.getByRole('button', { name: '上传 现场照片' });
+    expect(ctx.alerts.map((a) => a.message)).toEqual(['请上传现场照片文件']);
+    expect(document.activeElement).not.toBe(upload);
+    await act(async () => closeAlert());
+    expect(document.activeElement).toBe(upload);
+    expect([upload.getAttribute('aria-invalid'), described(upload)]).toEqual(['true', '请上传现场照片文件']);
+    // Nothing of it is drawn: the message was the alert's.
+    expect(messages()).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ import { useSelectedPersonStore } from '../../project/persons/SelectedPersonStor
 import { primaryBlue } from '../../ui/color';
 import { formatTimeOfDay, pickDate, pickTimeOfDay, type TimeOfDay } from '../../ui/datePicker';
 import { formatYmd } from '../../ui/dateText';
+import { useAlertedRefusal } from '../../ui/fieldRefusal';
 import { FormLabel } from '../../ui/FormLabel';
 import { LabeledInput } from '../../ui/LabeledInput';
 import { listSeparator } from '../../ui/listSeparator';
@@ -16,7 +17,7 @@ import { MvButton, MvButtonStyle } from '../../ui/MvButton';
 import { nameInContext } from '../../ui/nameInContext';
 import { newTextController } from '../../ui/textController';
 import { pressable } from '../../ui/pressable';
-import { joinSelectedPersonNames, submitMeeting, validateMeetingForm } from './addMeeting';
+import { joinSelectedPersonNames, submitMeeting, validateMeetingForm, type MeetingField } from './addMeeting';
 
 const dropDownArrow = 0xe098;
 
@@ -49,6 +50,7 @@ export default function AddMeetingPage() {
   });
   // From the tap until the save's answer, further taps start nothing.
   const [exclusive] = useState(exclusiveRunner);
+  const refusal = useAlertedRefusal<MeetingField>();
 
   const pickMeetingDate = async () => {
     const picked = await pickDate(ctx.navigator, date);
@@ -63,15 +65,12 @@ export default function AddMeetingPage() {
     exclusive(async () => {
       const form = { title: title.text, place: place.text, agenda: agenda.text, attention: attention.text, date, ...time };
       const failure = validateMeetingForm(form, store.persons);
-      if (failure !== undefined) {
-        void ctx.showAlert(failure);
-        return;
-      }
+      if (failure !== undefined) return void refusal.refuse(ctx, failure);
       if (await submitMeeting(ctx, form, store)) ctx.navigator.pop();
     });
 
   const rows = [
-    <LabeledInput key="title" label={m.meeting_head} required mode="text" hint={m.meeting_head_check} controller={title} />,
+    <LabeledInput key="title" label={m.meeting_head} required mode="text" hint={m.meeting_head_check} controller={title} refusal={refusal.of('title')} />,
     <LabeledInput
       key="persons"
       label={m.meeting_person}
@@ -81,6 +80,7 @@ export default function AddMeetingPage() {
       controller={personsField}
       value={joinSelectedPersonNames(store.persons)}
       onTap={() => void ctx.navigator.push('/selected')}
+      refusal={refusal.of('persons')}
     />,
     <div key="time" data-role="meeting-time" style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
@@ -93,8 +93,8 @@ export default function AddMeetingPage() {
         <DropDownText role="meeting-clock" text={formatTimeOfDay(time)} label={m.meeting_time} onTap={() => void pickMeetingTime()} />
       </div>
     </div>,
-    <LabeledInput key="place" label={m.meeting_place} required mode="text" hint={m.meeting_place_check} controller={place} />,
-    <LabeledInput key="agenda" label={m.agenda} required mode="text" hint={m.agenda_check} controller={agenda} />,
+    <LabeledInput key="place" label={m.meeting_place} required mode="text" hint={m.meeting_place_check} controller={place} refusal={refusal.of('place')} />,
+    <LabeledInput key="agenda" label={m.agenda} required mode="text" hint={m.agenda_check} controller={agenda} refusal={refusal.of('agenda')} />,
     <LabeledInput key="attention" label={m.attention} required={false} mode="text" hint={m.attention_check} controller={attention} />,
   ];
 

@@ -23,13 +23,16 @@ export function joinSelectedPersonNames(persons: readonly PersonModel[]): string
   return [...new Set(persons.map((p) => p.userName))].join(',');
 }
 
-/** The first failing check's message in screen order, or undefined; blanks count as content. */
-export function validateMeetingForm(form: MeetingForm, persons: readonly PersonModel[]): string | undefined {
+/** The fields a save can be refused for. */
+export type MeetingField = 'title' | 'persons' | 'place' | 'agenda';
+
+/** The first failing check in screen order, its field and message, or undefined; blanks count as content. */
+export function validateMeetingForm(form: MeetingForm, persons: readonly PersonModel[]): { field: MeetingField; message: string } | undefined {
   const m = currentMessages;
-  if (form.title === '') return m.alert_meetingTitle;
-  if (persons.length === 0) return m.alert_meetingPerson;
-  if (form.place === '') return m.alert_meetingPlace;
-  if (form.agenda === '') return m.alert_meetingAgenda;
+  if (form.title === '') return { field: 'title', message: m.alert_meetingTitle };
+  if (persons.length === 0) return { field: 'persons', message: m.alert_meetingPerson };
+  if (form.place === '') return { field: 'place', message: m.alert_meetingPlace };
+  if (form.agenda === '') return { field: 'agenda', message: m.alert_meetingAgenda };
   return undefined;
 }
 

@@ -197,3 +197,69 @@ describe('the new notice', () => {
     expect(ctx.pageNames().at(-1)).toBe('/error');
   });
 });
+
+describe('the new meeting, by its names and its refusals', () => {
+  const described = (field: Element) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent;
+
+  it('names its text fields by their labels, and the date and time by the label and the value', async () => {
+    const page = await open('/addMeeting');
+    for (const label of ['会议标题', '会议地点', '会议议程', '注意事项']) expect(page.getByRole('textbox', { name: label })).toBeTruthy();
+    const date = top().querySelector('[data-role="meeting-date"]')!;
+    const clock = top().querySelector('[data-role="meeting-clock"]')!;
+    // The shown value is the first span; the arrow after it is drawn only.
+    expect(date.getAttribute('aria-label')).toBe(`${date.querySelector('span')!.textContent} 会议时间`);
+    expect(clock.getAttribute('aria-label')).toBe(`${clock.querySelector('span')!.textContent} 会议时间`);
+    expect(date.getAttribute('aria-label')).toMatch(/^\d{4}-\d{2}-\d{2} 会议时间$/);
+  });
+
+  it('once the alert is closed the refused field has the focus, marked invalid and described by the message until it changes', async () => {
+    const page = await open('/addMeeting');
+    let closeAlert: () => void = () => undefined;
+    ctx.showAlert = (message) => {
+      ctx.alerts.push({ message, showCancel: false });
+      return new Promise((resolve) => (closeAlert = () => resolve(true)));
+    };
+    const save = page.getByRole('button', { name: '保存提交' });
+    const title = page.getByRole('textbox', { name: '会议标题' });
+    await tap(save);
+    expect(ctx.alerts.map((a) => a.message)).toEqual(['请填写会议标题']);
+    expect(document.activeElement).not.toBe(title);
+    await act(async () => closeAlert());
+    expect(document.activeElement).toBe(title);
+    expect([title.getAttribute('aria-invalid'), described(title)]).toEqual(['true', '请填写会议标题']);
+    await type(title, '安全例会');
+    expect([title.hasAttribute('aria-invalid'), title.hasAttribute('aria-describedby')]).toEqual([false, false]);
+    // Emptied again, it is not refused again until the next save.
+    await type(title, '');
+    expect(title.hasAttribute('aria-invalid')).toBe(false);
+    await type(title, '安全例会');
+
+    // The participants' selector is refused as a row, until the chosen persons change.
+    await tap(save);
+    await act(async () => closeAlert());
+    const persons = top().querySelector<HTMLElement>('[data-mode="select"]')!;
+    expect(document.activeElement).toBe(persons);
+    expect([persons.getAttribute('aria-invalid'), described(persons)]).toEqual(['true', '请选择参会人员']);
+    await act(async () => store.addPersons([{ userId: 'u-5002', userName: '李建国', orgName: '工程部' } as PersonModel]));
+    expect(persons.hasAttribute('aria-invalid')).toBe(false);
+
+    await tap(save);
+    await act(async () => closeAlert());
+    expect(document.activeElement).toBe(page.getByRole('textbox', { name: '会议地点' }));
+  });
+});
+
+describe('the new notice, by its refusals', () => {
+  it('once the alert is closed the refused field has the focus', async () => {
+    const page = await open('/addNotice');
+    await tap(page.getByRole('button', { name: '保存提交' }));
+    await act(() => settle());
+    const title = page.getByRole('textbox', { name: '公告标题' });
+    expect(document.activeElement).toBe(title);
+    expect(title.getAttribute('aria-invalid')).toBe('true');
+    await type(title, '通知');
+    await tap(page.getByRole('button', { name: '保存提交' }));
+    await act(() => settle());
+    expect(document.activeElement).toBe(page.getByRole('textbox', { name: '公告内容' }));
+  });
+});

@@ -136,14 +136,14 @@ const form = (changes: Partial<MeetingForm> = {}): MeetingForm => ({
 });
 
 describe('validateMeetingForm', () => {
-  it.each<[string, Partial<MeetingForm>, PersonModel[], string | undefined]>([
-    ['everything empty: the title first', { title: '', place: '', agenda: '' }, [], '请填写会议标题'],
-    ['a title of blanks passes, then the persons', { title: '   ', place: '' }, [], '请选择参会人员'],
-    ['then the place', { place: '' , agenda: '' }, [li], '请填写会议地点'],
-    ['then the agenda', { agenda: '' }, [li], '请填写会议议程'],
+  it.each<[string, Partial<MeetingForm>, PersonModel[], { field: string; message: string } | undefined]>([
+    ['everything empty: the title first', { title: '', place: '', agenda: '' }, [], { field: 'title', message: '请填写会议标题' }],
+    ['a title of blanks passes, then the persons', { title: '   ', place: '' }, [], { field: 'persons', message: '请选择参会人员' }],
+    ['then the place', { place: '' , agenda: '' }, [li], { field: 'place', message: '请填写会议地点' }],
+    ['then the agenda', { agenda: '' }, [li], { field: 'agenda', message: '请填写会议议程' }],
     ['blanks count as content; the attention may stay empty', { place: ' ', agenda: ' ' }, [li], undefined],
-  ])('%s', (_name, changes, persons, message) => {
-    expect(validateMeetingForm(form(changes), persons)).toBe(message);
+  ])('%s', (_name, changes, persons, refusal) => {
+    expect(validateMeetingForm(form(changes), persons)).toEqual(refusal);
   });
 });
 

@@ -36,10 +36,10 @@ export async function fetchNotices(context: AppContext, pageNum: number): Promis
   return page && { total: page.total, list: page.list?.map(({ createDate, detail, id, title }) => ({ createDate, detail, id, title })) };
 }
 
-/** The first failing check's message in screen order, or undefined; blanks count as content. */
-export function validateNoticeForm(title: string, content: string): string | undefined {
-  if (title === '') return currentMessages.alert_noticeTitle;
-  if (content === '') return currentMessages.alert_noticeContent;
+/** The first failing check in screen order, its field and message, or undefined; blanks count as content. */
+export function validateNoticeForm(title: string, content: string): { field: 'title' | 'content'; message: string } | undefined {
+  if (title === '') return { field: 'title', message: currentMessages.alert_noticeTitle };
+  if (content === '') return { field: 'content', message: currentMessages.alert_noticeContent };
   return undefined;
 }
 

@@ -44,12 +44,12 @@ describe('NoticeModel', () => {
 });
 
 describe('publishing a notice', () => {
-  it.each<[string, string, string, string | undefined]>([
-    ['both empty: the title first', '', '', '请填写公告标题'],
-    ['a title only', '通知', '', '请填写公告内容'],
+  it.each<[string, string, string, { field: string; message: string } | undefined]>([
+    ['both empty: the title first', '', '', { field: 'title', message: '请填写公告标题' }],
+    ['a title only', '通知', '', { field: 'content', message: '请填写公告内容' }],
     ['blanks count as content', ' ', ' ', undefined],
-  ])('%s', (_name, title, content, message) => {
-    expect(validateNoticeForm(title, content)).toBe(message);
+  ])('%s', (_name, title, content, refusal) => {
+    expect(validateNoticeForm(title, content)).toEqual(refusal);
   });
 
   it('sends title, then the content unchanged as "detail"; the notice leads the list', async () => {

@@ -25,7 +25,7 @@ export function ModuleMenuPage({ buildItems, title }: ModuleMenuPageProps) {
   });
 
   return (
-    <RefreshWrapper onRefresh={load} showEmpty={false}>
+    <RefreshWrapper onRefresh={load} showEmpty={false} label={title}>
       <ModuleMenuBody items={visibleItems} title={title} />
     </RefreshWrapper>
   );

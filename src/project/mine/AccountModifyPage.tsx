@@ -81,16 +81,16 @@ export default function AccountModifyPage({ argument: user }: PageProps<UserInfo
     });
   };
 
-  const input = (controller: TextController, hint: string) => (
+  const input = (controller: TextController, hint: string, label: string) => (
     <span className="profile-row-input">
-      <ControllerTextInput controller={controller} hint={hint} style={{ fontSize: 15 }} />
+      <ControllerTextInput controller={controller} hint={hint} style={{ fontSize: 15 }} label={label} />
     </span>
   );
   const rows: [string, ReactNode][] = [
-    [m.name, input(name, m.name_check)],
-    [m.email, input(email, m.email_check)],
-    [m.address, input(address, m.address_check)],
-    [m.specialty, input(major, m.major_check)],
+    [m.name, input(name, m.name_check, m.name)],
+    [m.email, input(email, m.email_check, m.email)],
+    [m.address, input(address, m.address_check, m.address)],
+    [m.specialty, input(major, m.major_check, m.specialty)],
     [m.qualification, <ChoiceField key="q" title={m.qualification} choices={qualifications} value={qualification} onChange={setQualification} />],
     [m.experience, <ChoiceField key="e" title={m.experience} choices={experiences} value={experience} onChange={setExperience} />],
   ];

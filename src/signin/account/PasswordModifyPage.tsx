@@ -71,7 +71,7 @@ export default function PasswordModifyPage({ argument }: PageProps<ModuleItem>) 
               <FormLabel text={`${m.verification_code}：`} required />
             </label>
             <span className="password-input">
-              <ControllerTextInput controller={code} hint={m.verification_code_check} />
+              <ControllerTextInput controller={code} hint={m.verification_code_check} label={m.verification_code} />
             </span>
             <CaptchaImage ref={captcha} onKey={(key) => (captchaKey.current = key)} />
           </div>

@@ -145,7 +145,7 @@ export default function ScheduleDetailPage({ argument }: PageProps<ModuleRouteAr
   const onSaveSubmit = (shown: PointForm) =>
     runAction(async () => {
       if (shown.sections.data.length > 0 && !formKey.validate()) return;
-      if (!checkRequiredFiles(context, shown.sections.attachments)) return;
+      if (!checkRequiredFiles(context, shown.sections.attachments, formKey)) return;
       const condition = readPointCondition(state.current);
       // A condition without its list of lines cannot be chosen from.
       if (condition === 'unusable') return;

@@ -62,7 +62,7 @@ export default function DigitalSignPage({ argument }: PageProps<DigitalSignArgs>
           </div>
         </SignRow>
         <SignRow label={m.secret_key} required>
-          <ControllerTextInput controller={signingKey} hint={m.secret_key_check} type="password" autoComplete="off" />
+          <ControllerTextInput controller={signingKey} hint={m.secret_key_check} type="password" autoComplete="off" label={m.secret_key} />
         </SignRow>
         <SignRow label={m.remark} required={false}>
           <textarea
@@ -70,6 +70,7 @@ export default function DigitalSignPage({ argument }: PageProps<DigitalSignArgs>
             rows={3}
             value={remark}
             placeholder={m.remark_check}
+            aria-label={m.remark}
             onChange={(event) => setRemark(event.target.value)}
           />
         </SignRow>

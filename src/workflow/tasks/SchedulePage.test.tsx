@@ -88,12 +88,22 @@ describe('the tasks tab', () => {
     expect(document.querySelector('[data-role="load-more"]') !== null).toBe(loadMore);
   });
 
-  it('a menu button is named after its task, and without a name by its action alone', async () => {
+  it('a menu button and its dialog are named after the task, a task without a name by its module and time; a greyed row marks nothing disabled', async () => {
     show();
     await act(settle);
-    await answer('/oa/task/getPersonTask', { total: 2, list: [row('t-1', '任务一'), row('t-2', '')] });
-    const menus = document.querySelectorAll('[data-role="open-task"]');
-    expect([...menus].map((menu) => menu.getAttribute('aria-label'))).toEqual(['操作 任务一', '操作']);
+    const { moduleName, createDate } = tasksFixture.tasks[0];
+    const nameless = { ...row('t-2', ''), unitPrjId: 'up-unnamed' };
+    await answer('/oa/task/getPersonTask', { total: 2, list: [row('t-1', '任务一'), nameless] });
+    const menus = [...document.querySelectorAll<HTMLElement>('[data-role="open-task"]')];
+    const unnamed = `${moduleName} 时间：${createDate}`;
+    expect(menus.map((menu) => menu.getAttribute('aria-label'))).toEqual(['操作 任务一', `操作 ${unnamed}`]);
+    // The incomplete row is drawn greyed, and its button still opens the task.
+    expect(menus[1].closest('.task-row')?.hasAttribute('data-disabled')).toBe(true);
+    expect(menus[1].closest('[aria-disabled="true"], [disabled]')).toBeNull();
+    await tap(menus[1]);
+    await answer('/oa/task/getTaskDetailById', undefined);
+    const dialog = ctx.navigator.entries.at(-1);
+    expect(dialog).toMatchObject({ kind: 'modal', label: unnamed });
   });
 
   it('an empty list shows only the empty view, without pull-to-refresh', async () => {

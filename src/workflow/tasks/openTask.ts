@@ -3,6 +3,7 @@ import { currentMessages } from '../../i18n';
 import type { ModuleRouteArgs } from '../../project/modules';
 import { openSceneActionDialog } from '../SceneActionDialog';
 import type { TaskItemModel } from './taskRecords';
+import { taskRowName } from './taskRows';
 import { fetchTaskDetail } from './taskServices';
 
 // What a tap on a task's menu button leads to: the scene action dialog of the task, then the
@@ -23,7 +24,7 @@ export async function openTask(context: AppContext, row: TaskItemModel, edit: bo
   }
   // Without the task's detail the page opens all the same, without task and task id.
   const task = await fetchTaskDetail(context, row.id);
-  const choice = await openSceneActionDialog(context, { name: row.name, projectName: row.prjName ?? '', date: row.createDate, kind: 'task' });
+  const choice = await openSceneActionDialog(context, { name: row.name, projectName: row.prjName ?? '', date: row.createDate, kind: 'task', label: taskRowName(row) });
   if (!choice) return undefined;
   const args: ModuleRouteArgs = { title: choice.title, dictType: choice.dictType, taskId: task?.id, task, edit };
   return { closed: context.navigator.push(choice.route, args) };

@@ -27,6 +27,11 @@ function PlaceLines({ row }: { row: TaskItemModel }) {
   );
 }
 
+/** What tells a task apart: its name, else its module and its time line. */
+export function taskRowName(row: TaskItemModel): string {
+  return row.name || nameInContext(row.moduleName ?? '', `${currentMessages.time}：${row.createDate}`);
+}
+
 function RowFrame({ leading, title, titleColor, lines, trailing, disabled }: {
   leading?: ReactNode;
   title: string;
@@ -36,7 +41,8 @@ function RowFrame({ leading, title, titleColor, lines, trailing, disabled }: {
   disabled?: boolean;
 }) {
   return (
-    <div className="task-row" aria-disabled={disabled || undefined} data-disabled={disabled || undefined}>
+    // Greyed only: the row's button works in any case, so nothing in it is marked disabled.
+    <div className="task-row" data-disabled={disabled || undefined}>
       {leading}
       <div className="task-row-body">
         <div className="task-row-title" style={{ color: titleColor }}>
@@ -52,6 +58,7 @@ function RowFrame({ leading, title, titleColor, lines, trailing, disabled }: {
 /** A task: greyed while a set id lacks its name; its menu button opens it in any case. */
 export function TaskRow({ row, onOpen }: { row: TaskItemModel; onOpen: () => void }) {
   const complete = isTaskRowComplete(row);
+  const m = currentMessages;
   return (
     <RowFrame
       disabled={!complete}
@@ -65,11 +72,11 @@ export function TaskRow({ row, onOpen }: { row: TaskItemModel; onOpen: () => voi
       lines={
         <>
           <PlaceLines row={row} />
-          <InfoLine label={currentMessages.time} value={row.createDate} />
+          <InfoLine label={m.time} value={row.createDate} />
         </>
       }
       trailing={
-        <button type="button" className="task-row-menu mv-hit" aria-label={nameInContext(currentMessages.operate, row.name)} data-role="open-task" onClick={onOpen}>
+        <button type="button" className="task-row-menu mv-hit" aria-label={nameInContext(m.operate, taskRowName(row))} data-role="open-task" onClick={onOpen}>
           <img src={assetUrl('assets/images/icons/task/menu.png')} alt="" />
         </button>
       }
