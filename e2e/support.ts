@@ -125,12 +125,17 @@ export async function swipeIntoView(page: Page, area: Locator, target: Locator):
     const top = Math.max(box.y, 0);
     return { x: box.x + box.width / 2, top, bottom: Math.min(box.y + box.height, viewport.height) };
   };
-  // Where the list stands and how much it holds, once a fling has stopped and no row is coming in.
+  // Where the area's content stands (whichever box scrolls it) and how much it holds, once a
+  // fling has stopped and no row is coming in.
   const settled = () =>
     area.evaluate(
       (element) =>
         new Promise<string>((resolve) => {
-          const where = () => `${element.scrollTop}:${element.getElementsByTagName('*').length}`;
+          const where = () => {
+            const all = element.getElementsByTagName('*');
+            const edges = all.length ? [all[0], all[all.length - 1]].map((node) => node.getBoundingClientRect().top) : [];
+            return `${all.length}:${edges.join(':')}`;
+          };
           let last = where();
           let still = 0;
           const tick = () => {
