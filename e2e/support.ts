@@ -131,10 +131,13 @@ export async function swipeIntoView(page: Page, area: Locator, target: Locator):
     area.evaluate(
       (element) =>
         new Promise<string>((resolve) => {
+          // Scroll offsets only: a spinner turning in the list moves no row.
           const where = () => {
             const all = element.getElementsByTagName('*');
-            const edges = all.length ? [all[0], all[all.length - 1]].map((node) => node.getBoundingClientRect().top) : [];
-            return `${all.length}:${edges.join(':')}`;
+            let offsets = 0;
+            for (let node: Element | null = element; node; node = node.parentElement) offsets += node.scrollTop;
+            for (const node of all) offsets += node.scrollTop;
+            return `${all.length}:${offsets}`;
           };
           let last = where();
           let still = 0;
