@@ -113,22 +113,30 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
 }
 
 /**
- * Scrolls `area` (a scrolling list or page body) by finger, stroke by stroke, until `target` lies
- * whole inside what shows of it; a target still missing is looked for further down, as rows come
- * in while the list is scrolled. Fails when the strokes stop moving anything: the list does not
- * scroll under the finger.
+ * Scrolls by finger, stroke by stroke, until `target` lies whole inside what shows of `area`: the
+ * box the finger is put on (by default the box that scrolls the target). A target still missing
+ * is looked for further down, as rows come in while a list is scrolled: give its list as `area`.
+ * Fails when the strokes stop moving anything: the content does not scroll under the finger.
  */
-export async function swipeIntoView(page: Page, area: Locator, target: Locator): Promise<void> {
+export async function swipeIntoView(page: Page, target: Locator, area?: Locator): Promise<void> {
+  const region: Pick<Locator, 'boundingBox' | 'evaluate'> =
+    area ??
+    (await target.first().evaluateHandle((element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node;
+      }
+      return document.scrollingElement ?? document.body;
+    }));
   const viewport = page.viewportSize()!;
   const shown = async () => {
-    const box = (await area.boundingBox())!;
+    const box = (await region.boundingBox())!;
     const top = Math.max(box.y, 0);
     return { x: box.x + box.width / 2, top, bottom: Math.min(box.y + box.height, viewport.height) };
   };
   // Where the area's content stands (whichever box scrolls it) and how much it holds, once a
   // fling has stopped and no row is coming in.
   const settled = () =>
-    area.evaluate(
+    region.evaluate(
       (element) =>
         new Promise<string>((resolve) => {
           // Scroll offsets only: a spinner turning in the list moves no row.

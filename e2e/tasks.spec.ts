@@ -33,18 +33,18 @@ test('the tasks tab shows its counts, pages its pending tasks and opens a task t
   await page.screenshot({ path: 'test-results/tasks-tab.png' });
 
   // Scrolling to the end loads the next pages, as the end comes into view.
-  await swipeIntoView(page, tasksList(page), rows.nth(20));
+  await swipeIntoView(page, rows.nth(20), tasksList(page));
   await expect(rows).toHaveCount(30);
-  await swipeIntoView(page, tasksList(page), tasksTab(page).getByText('没有更多数据'));
+  await swipeIntoView(page, tasksTab(page).getByText('没有更多数据'), tasksList(page));
   await expect(rows).toHaveCount(40);
 
   // A task handled only on the PC is not opened.
-  await swipeIntoView(page, tasksList(page), taskRow(page, 'BIM模型深化设计审核'));
+  await swipeIntoView(page, taskRow(page, 'BIM模型深化设计审核'));
   await taskRow(page, 'BIM模型深化设计审核').locator('[data-role="open-task"]').click();
   await expect(dialog(page)).toContainText('请在pc端处理');
   await dialog(page).getByRole('button', { name: '确定' }).click();
 
-  await swipeIntoView(page, tasksList(page), taskRow(page, '深基坑支护专项施工方案审批'));
+  await swipeIntoView(page, taskRow(page, '深基坑支护专项施工方案审批'));
   await taskRow(page, '深基坑支护专项施工方案审批').locator('[data-role="open-task"]').click();
   const scene = page.locator('[data-widget="SceneActionDialog"]');
   await expect(scene).toContainText('深基坑支护专项施工方案审批');
@@ -59,7 +59,7 @@ test('on a fresh start the tasks tab moves under the finger: a task below the fi
   await expect(rows).toHaveCount(15);
   const below = rows.nth(13);
   await expect(below).not.toBeInViewport();
-  await swipeIntoView(page, tasksList(page), below);
+  await swipeIntoView(page, below);
   const name = (await below.locator('.task-row-title').textContent()) ?? '';
   await below.locator('[data-role="open-task"]').tap();
   await expect(page.locator('[data-widget="SceneActionDialog"]')).toContainText(name);
@@ -126,7 +126,7 @@ test('a repeatable module lists its tasks by ten, and a task opens its points\' 
   // From a fresh start, the mine tab never opened, the list moves under the finger.
   const below = rows.nth(20);
   await expect(below).not.toBeInViewport();
-  await swipeIntoView(page, currentPage(page).locator('[data-widget="RefreshWrapper"]'), below);
+  await swipeIntoView(page, below);
   const name = await below.locator('span').first().textContent();
   await below.tap();
   await expect(page.locator('.adm-center-popup-body [data-widget="IconTile"]')).toHaveText(['场景信息', '表单', '附件', 'BIM', 'CAD图纸']);
@@ -140,7 +140,7 @@ test('a repeatable module lists its tasks by ten, and a task opens its points\' 
   // The form runs below the screen; its last row is reached by finger.
   const lastRow = form.locator('[data-part]').last();
   await expect(lastRow).not.toBeInViewport();
-  await swipeIntoView(page, form.locator('..'), lastRow);
+  await swipeIntoView(page, lastRow);
   await expect(form).not.toContainText('内部备注');
   await expect(form.locator('input, textarea')).toHaveCount(0);
   await detail.locator('[data-role="point-tab"]', { hasText: '监理工程师验收' }).click();
@@ -175,7 +175,9 @@ test('a tip whose flow starts with its first point opens that form; its save rel
   await form.getByLabel('保护层厚度').fill('40.00');
   await form.getByLabel('验收结论').click();
   await dialog(page).getByRole('button', { name: '合格', exact: true }).click();
-  await form.locator('[data-part="attachment-row"]').filter({ hasText: '现场照片' }).getByRole('button', { name: '上传' }).click();
+  const upload = form.locator('[data-part="attachment-row"]').filter({ hasText: '现场照片' }).getByRole('button', { name: '上传' });
+  await swipeIntoView(page, upload);
+  await upload.click();
   await page.locator('.action-sheet-row', { hasText: '图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.action-sheet-row', { hasText: '选择照片' }).click();
