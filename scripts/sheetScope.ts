@@ -20,44 +20,41 @@ export interface SheetClasses {
 const AT_RULES_OF_RULES = new Set(['media', 'supports', 'layer', 'container', 'document', 'scope', 'starting-style']);
 const CLASS = /\.(-?[_a-zA-Z][\w-]*)/g;
 
-/** Splits `text` at `separator` characters that stand outside brackets, parentheses and strings. */
-function splitTopLevel(text: string, isSeparator: (c: string) => boolean): string[] {
-  const parts: string[] = [];
+/** Each character of `text`, and whether it stands outside brackets, parentheses and strings (their own marks stand inside). */
+function* withLevel(text: string): Generator<[string, boolean]> {
   let depth = 0;
   let quote = '';
-  let part = '';
   for (const c of text) {
     if (quote) {
       if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") quote = c;
-    else if (c === '(' || c === '[') depth++;
-    else if (c === ')' || c === ']') depth--;
-    else if (depth === 0 && isSeparator(c)) {
-      parts.push(part);
-      part = '';
-      continue;
-    }
-    part += c;
+      yield [c, false];
+    } else if (c === '"' || c === "'") {
+      quote = c;
+      yield [c, false];
+    } else if (c === '(' || c === '[') {
+      depth++;
+      yield [c, false];
+    } else if (c === ')' || c === ']') {
+      depth--;
+      yield [c, false];
+    } else yield [c, depth === 0];
   }
-  parts.push(part);
+}
+
+/** Splits `text` at `separator` characters that stand outside brackets, parentheses and strings. */
+function splitTopLevel(text: string, isSeparator: (c: string) => boolean): string[] {
+  const parts = [''];
+  for (const [c, outside] of withLevel(text)) {
+    if (outside && isSeparator(c)) parts.push('');
+    else parts[parts.length - 1] += c;
+  }
   return parts;
 }
 
 /** `text` with what stands inside brackets, parentheses and strings left out. */
 function outerText(text: string): string {
-  let depth = 0;
-  let quote = '';
   let out = '';
-  for (const c of text) {
-    if (quote) {
-      if (c === quote) quote = '';
-      continue;
-    }
-    if (c === '"' || c === "'") quote = c;
-    else if (c === '(' || c === '[') depth++;
-    else if (c === ')' || c === ']') depth--;
-    else if (depth === 0) out += c;
-  }
+  for (const [c, outside] of withLevel(text)) if (outside) out += c;
   return out;
 }
 
