@@ -173,6 +173,7 @@ test('the launch form, its choice dialog, a table row, its files and the signatu
   await back();
   await expectRoute(page, '/wbsTask');
 
+  await swipeIntoView(page, row('signature-row', '施工单位签字').getByRole('button', { name: '签名' }));
   await row('signature-row', '施工单位签字').getByRole('button', { name: '签名' }).click();
   await expectRoute(page, '/signatureList');
   await expect(currentPage(page).locator('[data-part="signature-tile"] img').first()).toBeVisible();

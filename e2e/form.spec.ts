@@ -105,6 +105,7 @@ test('"/wbsTask": fill in, upload, edit the table, remove a file, sign and save'
   await expectRoute(page, '/wbsTask');
 
   // A signature, and the signed form at once as a PDF.
+  await swipeIntoView(page, row(page, 'signature-row', '施工单位签字').getByRole('button', { name: '签名' }));
   await row(page, 'signature-row', '施工单位签字').getByRole('button', { name: '签名' }).click();
   await expectRoute(page, '/signatureList');
   await expect(currentPage(page).locator('[data-part="signature-tile"]')).toHaveCount(2);
