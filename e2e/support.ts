@@ -119,14 +119,23 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
  * Fails when the strokes stop moving anything: the content does not scroll under the finger.
  */
 export async function swipeIntoView(page: Page, target: Locator, area?: Locator): Promise<void> {
-  const region: Pick<Locator, 'boundingBox' | 'evaluate'> =
-    area ??
-    (await target.first().evaluateHandle((element) => {
-      for (let node = element.parentElement; node; node = node.parentElement) {
-        if (/auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node;
-      }
-      return document.scrollingElement ?? document.body;
-    }));
+  const scroller = area
+    ? undefined
+    : await target.first().evaluateHandle((element) => {
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          if (/auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node;
+        }
+        return document.scrollingElement ?? document.body;
+      });
+  try {
+    await swipeOver(page, target, (area ?? scroller)!);
+  } finally {
+    await scroller?.dispose();
+  }
+}
+
+/** The strokes of `swipeIntoView`, the finger put on `region`. */
+async function swipeOver(page: Page, target: Locator, region: Pick<Locator, 'boundingBox' | 'evaluate'>): Promise<void> {
   const viewport = page.viewportSize()!;
   const shown = async () => {
     const box = (await region.boundingBox())!;
@@ -161,14 +170,15 @@ export async function swipeIntoView(page: Page, target: Locator, area?: Locator)
     );
   let before = await settled();
   let unmoved = 0;
-  for (;;) {
+  for (let stroke = 0; ; stroke++) {
+    expect(stroke, 'strokes to bring the target into view').toBeLessThan(60);
     const { x, top, bottom } = await shown();
     const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
     if (box && box.y >= top && box.y + box.height <= bottom) return;
     // Content below the view moves up under a finger drawn upwards; content above it, down.
     const upwards = !box || box.y + box.height > bottom;
     // A stroke a little longer than the way to the target (longer than the finger's slop too), at
-    // most most of the view.
+    // most 70 % of the view.
     const way = !box ? Infinity : upwards ? box.y + box.height - bottom : top - box.y;
     const length = Math.min((bottom - top) * 0.7, Math.max(way + 24, 60));
     const from = upwards ? top + (bottom - top) * 0.85 : top + (bottom - top) * 0.15;
