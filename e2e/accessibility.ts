@@ -56,8 +56,9 @@ export async function expectFingerSized(control: Locator, name: string): Promise
 
 /**
  * The focus marks the user sees on `el`: its outline, or, when `el` itself is unseen (a check
- * box's input kept transparent over its drawn box), the outlines of what is drawn beside it.
- * Runs in the page.
+ * box's input kept transparent over its drawn box), the outlines of what is drawn beside it; and
+ * the mark a field draws itself (a rule of the app's sheets for `el` while focused that changes
+ * its border, shadow, underline or ground), as "own …". Runs in the page.
  */
 function drawnMarks(el: Element): string[] {
   const seen = (node: Element) => {
@@ -68,25 +69,57 @@ function drawnMarks(el: Element): string[] {
     return true;
   };
   const around = seen(el) ? [el] : [...(el.parentElement?.children ?? [])].filter((node) => node !== el && seen(node));
-  return around.flatMap((node) => {
+  const outlines = around.flatMap((node) => {
     const style = getComputedStyle(node);
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ? [`${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`] : [];
   });
+  const own: string[] = [];
+  const matches = (selector: string) => {
+    try {
+      return el.matches(selector);
+    } catch {
+      return false; // a selector of a pseudo-element
+    }
+  };
+  const visit = (rules: CSSRuleList) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule && /:focus/.test(rule.selectorText) && matches(rule.selectorText)) {
+        for (const property of rule.style) {
+          if (/^(border|box-shadow|text-decoration|background)/.test(property)) own.push(`own ${property}: ${rule.style.getPropertyValue(property)}`);
+        }
+      }
+      if ('cssRules' in rule) visit((rule as CSSGroupingRule).cssRules);
+    }
+  };
+  for (const sheet of document.styleSheets) visit(sheet.cssRules);
+  return [...outlines, ...own];
 }
+
+/** Whether `marks` (of `drawnMarks`) hold a field's own mark and a ring over it: two marks for one focus. */
+const doublyMarked = (marks: string[]) => marks.some((mark) => mark.startsWith('own ')) && marks.some((mark) => !mark.startsWith('own '));
 
 /** The focus marks drawn on `control` as it is now. */
 export function focusMarks(control: Locator): Promise<string[]> {
   return control.evaluate(drawnMarks);
 }
 
+/** `control`, focused, draws its own focus mark and no ring over it. */
+export async function expectOwnFocusMark(control: Locator, name: string): Promise<void> {
+  const marks = await focusMarks(control);
+  expect.soft(marks.filter((mark) => mark.startsWith('own ')), `${name}: its own focus mark`).not.toEqual([]);
+  expect.soft(marks.filter((mark) => !mark.startsWith('own ')), `${name}: a ring over its own focus mark`).toEqual([]);
+}
+
 /**
  * Walks the page as a keyboard user does, Tab after Tab from where the focus is, until the focus
  * comes back to a control it has been on, and expects every control on the way to draw its
- * focus. Softly, naming the controls that draw none; `where` names the page.
+ * focus, once: a field that draws its own mark draws no ring over it. Softly, naming the controls
+ * that draw none or two; `where` names the page.
  */
 export async function expectFocusDrawn(page: Page, where: string): Promise<void> {
   await page.evaluate(() => ((window as { tabVisited?: WeakSet<Element> }).tabVisited = new WeakSet()));
   const undrawn: string[] = [];
+  const doubled: string[] = [];
   let reached = 0;
   for (let i = 0; i < 300; i++) {
     await page.keyboard.press('Tab');
@@ -103,8 +136,12 @@ export async function expectFocusDrawn(page: Page, where: string): Promise<void>
       continue;
     }
     reached++;
-    if ((await focused.evaluate(drawnMarks)).length === 0) undrawn.push(await focused.evaluate((el) => el.outerHTML.slice(0, 160)));
+    const marks = await focused.evaluate(drawnMarks);
+    const html = () => focused.evaluate((el) => el.outerHTML.slice(0, 160));
+    if (marks.length === 0) undrawn.push(await html());
+    if (doublyMarked(marks)) doubled.push(await html());
   }
   expect.soft(reached, `${where}: controls reached by Tab`).toBeGreaterThan(0);
   expect.soft(undrawn, `${where}: controls that draw no focus`).toEqual([]);
+  expect.soft(doubled, `${where}: fields that draw a ring over their own focus mark`).toEqual([]);
 }

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFingerSized, expectFocusDrawn } from './accessibility';
 import { callHarness, openHarness, test } from './harness';
-import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, tile } from './support';
+import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, swipeIntoView, tile } from './support';
 
 // The records of a project, documents, libraries, marks, meetings and logs, checked with axe-core
 // as a user walks them.
@@ -232,8 +232,8 @@ test('the work logs, their forms and tour records', async ({ page, harnessUrl })
   await expectAccessible(page, '/dailyReportDetail (a new supervision log)');
   await expectFingerSized(formRow(page, '开始日期').getByRole('button'), 'a date row');
   const tourRow = formRow(page, '工程安全巡视').getByRole('button');
-  // Measured where a finger reaches it: on the screen.
-  await tourRow.scrollIntoViewIfNeeded();
+  // Measured where a finger reaches it: on the screen, scrolled there by finger.
+  await swipeIntoView(page, tourRow);
   await expectFingerSized(tourRow, 'the tour record row');
   await expectFocusDrawn(page, '/dailyReportDetail (a new supervision log)');
   await formRow(page, '工程安全巡视').getByRole('button').click();

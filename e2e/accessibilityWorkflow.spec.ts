@@ -4,7 +4,7 @@ import flowFixtures from '../dev-server/fixtures/workflow-flows.json' with { typ
 import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFingerSized, expectFocusDrawn } from './accessibility';
 import { callHarness, openHarness, openLaunchForm, test } from './harness';
-import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, tile } from './support';
+import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, swipeIntoView, tile } from './support';
 
 // The workflow pages, tasks, forms, launches and their dialogs, checked with axe-core as a user
 // walks them.
@@ -107,9 +107,9 @@ test('the launch form, its choice dialog, a table row, its files and the signatu
   const names = [...(await body.locator('[data-widget="DictForm"]').ariaSnapshot()).matchAll(/- button "([^"]*)"/g)].map((match) => match[1]);
   expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
   await expect(body.getByRole('button', { name: '2023-01-02 浇筑日期', exact: true })).toBeVisible();
-  /** Scrolled into view first: a hit is measured where the finger can land. */
+  /** Scrolled into view by finger first: a hit is measured where the finger can land. */
   const fingerSized = async (control: Locator, name: string) => {
-    await control.scrollIntoViewIfNeeded();
+    await swipeIntoView(page, control);
     await expectFingerSized(control, name);
   };
   await fingerSized(row('attachment-row', '现场照片').getByRole('button', { name: '上传' }), '"上传"');
@@ -122,6 +122,7 @@ test('the launch form, its choice dialog, a table row, its files and the signatu
   // A choice is named by what it shows, then its item.
   const choice = body.getByRole('button', { name: /验收结论$/ });
   await expect(choice).toHaveAccessibleName('待复核 验收结论');
+  await swipeIntoView(page, choice);
   await choice.click();
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: '空白' })).toHaveText('');
@@ -129,6 +130,7 @@ test('the launch form, its choice dialog, a table row, its files and the signatu
   await dialog(page).getByRole('button', { name: '合格', exact: true }).click();
   await expect(choice).toHaveAccessibleName('合格 验收结论');
 
+  await swipeIntoView(page, row('attachment-row', '现场照片').getByRole('button', { name: '上传' }));
   await row('attachment-row', '现场照片').getByRole('button', { name: '上传' }).click();
   await page.locator('.action-sheet-row', { hasText: '图片' }).click();
   await expectAccessible(page, 'the attachment kind sheet');
@@ -144,12 +146,15 @@ test('the launch form, its choice dialog, a table row, its files and the signatu
   await dialog(page).getByRole('button', { name: '取消' }).click();
 
   const back = () => currentPage(page).locator('[data-role="back"] button').click();
-  await body.locator('[data-widget="DictGroupBlock"]').filter({ hasText: '检查记录' }).getByRole('button', { name: '新增' }).click();
+  const addRow = body.locator('[data-widget="DictGroupBlock"]').filter({ hasText: '检查记录' }).getByRole('button', { name: '新增' });
+  await swipeIntoView(page, addRow);
+  await addRow.click();
   await expectRoute(page, '/addWork');
   await expectAccessible(page, '/addWork');
   await back();
   await expectRoute(page, '/wbsTask');
 
+  await swipeIntoView(page, row('attachment-row', '验收资料').getByRole('button', { name: '验收资料', exact: true }));
   await row('attachment-row', '验收资料').getByRole('button', { name: '验收资料', exact: true }).click();
   await expectRoute(page, '/filesList');
   await expectAccessible(page, '/filesList');
@@ -157,6 +162,7 @@ test('the launch form, its choice dialog, a table row, its files and the signatu
   await back();
   await expectRoute(page, '/wbsTask');
 
+  await swipeIntoView(page, row('signature-row', '施工单位签字').getByRole('button', { name: '签名' }));
   await row('signature-row', '施工单位签字').getByRole('button', { name: '签名' }).click();
   await expectRoute(page, '/signatureList');
   await expect(currentPage(page).locator('[data-part="signature-tile"] img').first()).toBeVisible();

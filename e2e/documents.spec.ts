@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
 import { pageTitle } from './keyboard';
-import { currentPage, enterProject, expectRoute, tile } from './support';
+import { currentPage, enterProject, expectRoute, swipeIntoView, tile } from './support';
 
 // The document library from the share menu: modules, folders, a folder's files page by page,
 // and a file's detail and versions in the viewer's drawer.
@@ -36,12 +36,13 @@ test('from "文件管理" down to a file, its detail and an older version', asyn
   await expect(files).toHaveCount(15);
   await expect(currentPage(page).getByText('正在加载中...')).toBeVisible();
   // The list loads on as its end comes into view.
-  await files.last().scrollIntoViewIfNeeded();
+  await swipeIntoView(page, files.nth(14));
   await expect(files).toHaveCount(30);
-  await files.last().scrollIntoViewIfNeeded();
+  await swipeIntoView(page, files.nth(29));
   await expect(files).toHaveCount(31);
   await expect(currentPage(page).getByText('没有更多数据')).toBeVisible();
 
+  await swipeIntoView(page, files.first());
   await files.first().click();
   await expectRoute(page, '/pdfview');
   await expect(currentPage(page).locator('header h1')).toHaveText('主体结构施工方案.pdf');

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openLaunchForm, sampleLaunchForm, test } from './harness';
-import { currentPage, dialog, expectRoute, injectFailure, STAND_IN } from './support';
+import { currentPage, dialog, expectRoute, injectFailure, STAND_IN, swipeIntoView } from './support';
 
 // The launch form "/wbsTask" walked as a user: fields and their messages, an upload, table rows
 // on "/addWork", the attachment list, a signature with the form's PDF, and the save.
@@ -45,6 +45,7 @@ test('"/wbsTask": fill in, upload, edit the table, remove a file, sign and save'
   await dialog(page).getByRole('button', { name: '确定' }).click();
 
   // A photo through the file chooser.
+  await swipeIntoView(page, row(page, 'attachment-row', '现场照片').getByRole('button', { name: '上传' }));
   await row(page, 'attachment-row', '现场照片').getByRole('button', { name: '上传' }).click();
   await page.locator('.action-sheet-row', { hasText: '图片' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -54,7 +55,9 @@ test('"/wbsTask": fill in, upload, edit the table, remove a file, sign and save'
 
   // Table rows: add one, edit one, delete another.
   await expect(tableRows(page, '检查记录')).toHaveCount(2);
-  await body.locator('[data-widget="DictGroupBlock"]').filter({ hasText: '检查记录' }).getByRole('button', { name: '新增' }).click();
+  const addRow = body.locator('[data-widget="DictGroupBlock"]').filter({ hasText: '检查记录' }).getByRole('button', { name: '新增' });
+  await swipeIntoView(page, addRow);
+  await addRow.click();
   await expectRoute(page, '/addWork');
   await expect(currentPage(page).locator('[data-widget="MvAppBar"]')).toContainText('新增');
   await currentPage(page).getByLabel('检查项').fill('箍筋间距');
@@ -81,6 +84,7 @@ test('"/wbsTask": fill in, upload, edit the table, remove a file, sign and save'
   await expect(tableRows(page, '检查记录')).toContainText(['受力钢筋间距', '箍筋间距']);
 
   // The attachment list: remove one of the two stored files and save.
+  await swipeIntoView(page, row(page, 'attachment-row', '验收资料').getByRole('button', { name: '验收资料', exact: true }));
   await row(page, 'attachment-row', '验收资料').getByRole('button', { name: '验收资料', exact: true }).click();
   await expectRoute(page, '/filesList');
   await expect(currentPage(page).locator('.files-list-name')).toHaveText(['基坑支护现场照片.png', '主体结构施工方案.pdf']);
@@ -89,6 +93,7 @@ test('"/wbsTask": fill in, upload, edit the table, remove a file, sign and save'
   await expectRoute(page, '/wbsTask');
 
   // A signature, and the signed form at once as a PDF.
+  await swipeIntoView(page, row(page, 'signature-row', '施工单位签字').getByRole('button', { name: '签名' }));
   await row(page, 'signature-row', '施工单位签字').getByRole('button', { name: '签名' }).click();
   await expectRoute(page, '/signatureList');
   await expect(currentPage(page).locator('[data-part="signature-tile"]')).toHaveCount(2);

@@ -31,6 +31,9 @@ test('the launch list groups its flows by class; a flow opens the form of each o
   await expect(launch.locator('[data-widget="MvAppBar"] h1')).toHaveText('分部分项工程');
   await expect(launch.locator('[data-role="flow-class"]')).toHaveText(['质量管理', '安全管理']);
   await expect(launch.locator('[data-role="flow-row"] .launch-flow-name')).toHaveText(['检验批质量验收', '分项工程质量验收']);
+  // Laid out by its own sheets on a fresh start: the columns fill the screen under the app bar.
+  const columns = (await launch.locator('.launch-columns').boundingBox())!;
+  expect(columns.y + columns.height).toBe(page.viewportSize()!.height);
 
   await launch.locator('[data-role="flow-row"]', { hasText: '分项工程质量验收' }).click();
   await expect(dialog(page)).toContainText('没有新增权限');

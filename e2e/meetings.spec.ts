@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
 import { enterProjectAs } from '../src/signin/testSession';
-import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, pullDown } from './support';
+import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, pullDown, swipeIntoView } from './support';
 
 // Meetings and notices from the module menus: reading the lists and details, publishing.
 // Meetings are granted in "滨江花园二期住宅工程" (王建国), notices in "城东污水处理厂扩建工程".
@@ -17,11 +17,9 @@ async function enterMeetingProject(page: Page): Promise<void> {
   await expectRoute(page, '/tabs');
 }
 
+/** Scrolls the list by finger to its end, page after page. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await expect(async () => {
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(currentPage(page).getByText('没有更多数据')).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await swipeIntoView(page, currentPage(page).getByText('没有更多数据'), list(page));
 }
 
 /** The body of the last POST to `path` that the stand-in saw, with its keys in the order sent. */
@@ -40,7 +38,7 @@ test('the share menu\'s meetings page to the end; a detail shows the meeting wit
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(25);
   await expect(rows(page).last()).toContainText('节后复工安全教育会');
-  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await swipeIntoView(page, rows(page).first());
 
   await rows(page).first().click();
   await expectRoute(page, '/meetingDetail');
@@ -146,7 +144,7 @@ test('notices: the list, a detail made harmless, and a published notice found af
   await expect(rows(page).first()).toContainText('发布于: 2024-06-28');
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(23);
-  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await swipeIntoView(page, rows(page).first());
 
   await rows(page).first().click();
   await expectRoute(page, '/noticeDetail');

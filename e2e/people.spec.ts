@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { callHarness, openHarness, test } from './harness';
-import { currentPage, detailsLink, enterProject, expectRoute } from './support';
+import { currentPage, detailsLink, enterProject, expectRoute, swipeIntoView } from './support';
 
 // The project staff and the person pickers, with the stand-in's sample organisation and staff.
 
@@ -44,10 +44,7 @@ test('search the staff and reveal a phone number', async ({ page }) => {
 
   // Scrolling to the end loads page after page up to the total.
   const list = currentPage(page).locator('[data-widget="RefreshWrapper"]');
-  await expect(async () => {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(currentPage(page).getByText('没有更多数据')).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await swipeIntoView(page, currentPage(page).getByText('没有更多数据'), list);
   await expect(rows(page)).toHaveCount(25);
 
   await currentPage(page).getByPlaceholder('人员查询').fill('技术部');

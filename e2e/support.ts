@@ -87,6 +87,18 @@ export const card = (page: Page, title: string) => currentPage(page).locator(`se
 /** The "[查看详情]" link of a card of the project overview. */
 export const detailsLink = (page: Page, title: string) => card(page, title).locator('[data-role="view-details"]');
 
+/** Drags one finger through `points` (page coordinates): a touch start, moves, and the lift. */
+async function fingerDrag(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  const [first, ...moves] = points;
+  await touch('touchStart', first);
+  for (const point of moves) await touch('touchMove', point);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 /** Pulls `list` down past its refresh threshold with a finger (pull-to-refresh follows touches only). */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   // A pull counts only once the head of the last one is back and idle (its refresh icon shows).
@@ -95,13 +107,93 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await expect(head.locator('.material-icons')).toHaveCount(1);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: box.y + y }] });
-  await touch('touchStart', 20);
-  for (let y = 40; y <= 300; y += 20) await touch('touchMove', y);
-  await touch('touchEnd');
-  await cdp.detach();
+  const points = [{ x, y: box.y + 20 }];
+  for (let y = 40; y <= 300; y += 20) points.push({ x, y: box.y + y });
+  await fingerDrag(page, points);
+}
+
+/**
+ * Scrolls by finger, stroke by stroke, until `target` lies whole inside what shows of `area`: the
+ * box the finger is put on (by default the box that scrolls the target). A target still missing
+ * is looked for further down, as rows come in while a list is scrolled: give its list as `area`.
+ * Fails when the strokes stop moving anything: the content does not scroll under the finger.
+ */
+export async function swipeIntoView(page: Page, target: Locator, area?: Locator): Promise<void> {
+  const scroller = area
+    ? undefined
+    : await target.first().evaluateHandle((element) => {
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          if (/auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node;
+        }
+        return document.scrollingElement ?? document.body;
+      });
+  try {
+    await swipeOver(page, target, (area ?? scroller)!);
+  } finally {
+    await scroller?.dispose();
+  }
+}
+
+/** The strokes of `swipeIntoView`, the finger put on `region`. */
+async function swipeOver(page: Page, target: Locator, region: Pick<Locator, 'boundingBox' | 'evaluate'>): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const shown = async () => {
+    const box = (await region.boundingBox())!;
+    const top = Math.max(box.y, 0);
+    return { x: box.x + box.width / 2, top, bottom: Math.min(box.y + box.height, viewport.height) };
+  };
+  // Where the area's content stands (whichever box scrolls it) and how much it holds, once a
+  // fling has stopped and no row is coming in.
+  const settled = () =>
+    region.evaluate(
+      (element) =>
+        new Promise<string>((resolve) => {
+          // Scroll offsets only: a spinner turning in the list moves no row.
+          const where = () => {
+            const all = element.getElementsByTagName('*');
+            let offsets = 0;
+            for (let node: Element | null = element; node; node = node.parentElement) offsets += node.scrollTop;
+            for (const node of all) offsets += node.scrollTop;
+            return `${all.length}:${offsets}`;
+          };
+          let last = where();
+          let still = 0;
+          const tick = () => {
+            const now = where();
+            if (now === last) still++;
+            else [last, still] = [now, 0];
+            if (still >= 5) resolve(now);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+  let before = await settled();
+  let unmoved = 0;
+  for (let stroke = 0; ; stroke++) {
+    expect(stroke, 'strokes to bring the target into view').toBeLessThan(60);
+    const { x, top, bottom } = await shown();
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    if (box && box.y >= top && box.y + box.height <= bottom) return;
+    // Content below the view moves up under a finger drawn upwards; content above it, down.
+    const upwards = !box || box.y + box.height > bottom;
+    // A stroke a little longer than the way to the target (longer than the finger's slop too), at
+    // most 70 % of the view.
+    const way = !box ? Infinity : upwards ? box.y + box.height - bottom : top - box.y;
+    const length = Math.min((bottom - top) * 0.7, Math.max(way + 24, 60));
+    const from = upwards ? top + (bottom - top) * 0.85 : top + (bottom - top) * 0.15;
+    const points = [];
+    const at = (moved: number) => ({ x, y: upwards ? from - moved : from + moved });
+    for (let moved = 0; moved <= length; moved += 30) points.push(at(moved));
+    // The finger slows down before it lifts, so that the list stops about where it was left
+    // instead of flinging past the target.
+    for (let slow = 1; slow <= 6; slow++) points.push(at(length + 2 * slow));
+    await fingerDrag(page, points);
+    const after = await settled();
+    unmoved = after === before ? unmoved + 1 : 0;
+    expect(unmoved, 'the list moves under the finger').toBeLessThan(3);
+    before = after;
+  }
 }
 
 /** Opens a main tab by its label. */

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { enterProjectAs } from '../src/signin/testSession';
 import { callHarness, test } from './harness';
-import { currentPage, dialog, enterProject, expectRoute, STAND_IN } from './support';
+import { currentPage, dialog, enterProject, expectRoute, STAND_IN, swipeIntoView } from './support';
 
 // A task's files: the module files of each kind, reached from a flow module's scene action
 // dialog, and the files to sign with the current role's certificate, reached from a task of
@@ -38,11 +38,9 @@ test('"附件" lists the attachments page by page; an image opens the image page
   await back(page);
 
   // The end of the list asks for the last page.
-  await rows(page).last().scrollIntoViewIfNeeded();
+  await swipeIntoView(page, currentPage(page).getByText('没有更多数据'), currentPage(page).locator('[data-widget="RefreshWrapper"]'));
   await expect(rows(page)).toHaveCount(17);
   await expect(rows(page).last()).toContainText('验槽现场照片.png');
-  await currentPage(page).getByText('没有更多数据').scrollIntoViewIfNeeded();
-  await expect(currentPage(page).getByText('没有更多数据')).toBeVisible();
 });
 
 test('"BIM" lists the model files; a row opens the model viewer titled with its name', async ({ page }) => {
@@ -144,6 +142,7 @@ test('a successful signing left alone closes its alert and the signing page; the
 
 test('a wrong key shows the server\'s message and keeps both inputs', async ({ page, harnessUrl }) => {
   await openSignList(page, harnessUrl, roles.builder);
+  await swipeIntoView(page, signButton(page, '降水井施工记录'));
   await signButton(page, '降水井施工记录').click();
   await expectRoute(page, '/digitalSign');
   await keyInput(page).fill('Sgy@2023');
@@ -161,6 +160,7 @@ test('a wrong key shows the server\'s message and keeps both inputs', async ({ p
 
 test('a role without a certificate is told so on save', async ({ page, harnessUrl }) => {
   await openSignList(page, harnessUrl, roles.archivist);
+  await swipeIntoView(page, signButton(page, '应急预案演练记录'));
   await signButton(page, '应急预案演练记录').click();
   await expectRoute(page, '/digitalSign');
   await expect(currentPage(page).locator('[data-role="certificate"]')).toHaveText('');

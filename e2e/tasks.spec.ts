@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { currentPage, dialog, enterProject, expectRoute, STAND_IN, test } from './support';
+import { currentPage, dialog, enterProject, expectRoute, STAND_IN, swipeIntoView, test } from './support';
 
 const photo = readFileSync(new URL('../dev-server/fixtures/files/site-photo.png', import.meta.url));
 
@@ -19,6 +19,8 @@ async function openTasksTab(page: Page): Promise<void> {
 
 const tasksTab = (page: Page) => currentPage(page).locator('[data-widget="SchedulePage"]');
 const taskRow = (page: Page, name: string) => tasksTab(page).locator('.task-row', { hasText: name });
+/** The list of the tab that shows. */
+const tasksList = (page: Page) => tasksTab(page).locator('[data-widget="RefreshWrapper"]');
 const badges = (page: Page) => tasksTab(page).locator('[data-role="count"]');
 
 test('the tasks tab shows its counts, pages its pending tasks and opens a task through six tiles', async ({ page }) => {
@@ -32,23 +34,37 @@ test('the tasks tab shows its counts, pages its pending tasks and opens a task t
   await expect(taskRow(page, '2#曝气池池壁模板检验批验收').getByRole('button', { name: '操作 2#曝气池池壁模板检验批验收' })).toBeEnabled();
   await page.screenshot({ path: 'test-results/tasks-tab.png' });
 
-  // Scrolling to the end loads the next pages.
-  await tasksTab(page).getByText('正在加载中...').scrollIntoViewIfNeeded();
+  // Scrolling to the end loads the next pages, as the end comes into view.
+  await swipeIntoView(page, rows.nth(20), tasksList(page));
   await expect(rows).toHaveCount(30);
-  await tasksTab(page).getByText('正在加载中...').scrollIntoViewIfNeeded();
+  await swipeIntoView(page, tasksTab(page).getByText('没有更多数据'), tasksList(page));
   await expect(rows).toHaveCount(40);
-  await expect(tasksTab(page).getByText('没有更多数据')).toBeVisible();
 
   // A task handled only on the PC is not opened.
+  await swipeIntoView(page, taskRow(page, 'BIM模型深化设计审核'));
   await taskRow(page, 'BIM模型深化设计审核').locator('[data-role="open-task"]').click();
   await expect(dialog(page)).toContainText('请在pc端处理');
   await dialog(page).getByRole('button', { name: '确定' }).click();
 
+  await swipeIntoView(page, taskRow(page, '深基坑支护专项施工方案审批'));
   await taskRow(page, '深基坑支护专项施工方案审批').locator('[data-role="open-task"]').click();
   const scene = page.locator('[data-widget="SceneActionDialog"]');
   await expect(scene).toContainText('深基坑支护专项施工方案审批');
   await expect(scene).toContainText('时间：2024-05-08 09:30:12');
   await expect(page.locator('.adm-center-popup-body [data-widget="IconTile"]')).toHaveText(['场景信息', '表单', '数字签名', '附件', 'BIM', 'CAD图纸']);
+});
+
+test('on a fresh start the tasks tab moves under the finger: a task below the first screen is reached and opened', async ({ page }) => {
+  // No other main tab has been opened: the tab's layout is its own.
+  await openTasksTab(page);
+  const rows = tasksTab(page).locator('.task-row');
+  await expect(rows).toHaveCount(15);
+  const below = rows.nth(13);
+  await expect(below).not.toBeInViewport();
+  await swipeIntoView(page, below);
+  const name = (await below.locator('.task-row-title').textContent()) ?? '';
+  await below.locator('[data-role="open-task"]').tap();
+  await expect(page.locator('[data-widget="SceneActionDialog"]')).toContainText(name);
 });
 
 test('the back arrow of the tasks tab asks before the app is left; from the menu it closes the page', async ({ page }) => {
@@ -109,8 +125,12 @@ test('a repeatable module lists its tasks by ten, and a task opens its points\' 
   await expect(currentPage(page).getByText('没有更多数据')).toBeVisible();
   await expect(currentPage(page).locator('[data-role="load-more"]')).toHaveCount(0);
 
-  await rows.nth(1).click();
-  const name = await rows.nth(1).locator('span').first().textContent();
+  // From a fresh start, the mine tab never opened, the list moves under the finger.
+  const below = rows.nth(20);
+  await expect(below).not.toBeInViewport();
+  await swipeIntoView(page, below);
+  const name = await below.locator('span').first().textContent();
+  await below.tap();
   await expect(page.locator('.adm-center-popup-body [data-widget="IconTile"]')).toHaveText(['场景信息', '表单', '附件', 'BIM', 'CAD图纸']);
   await page.locator('.adm-center-popup-body [data-widget="IconTile"]', { hasText: '场景信息' }).click();
   await expectRoute(page, '/scene_detail');
@@ -119,6 +139,10 @@ test('a repeatable module lists its tasks by ten, and a task opens its points\' 
   await expect(detail.locator('[data-role="point-tab"]')).toHaveText(['施工单位自检', '监理工程师验收']);
   const form = detail.locator('[data-widget="DictForm"]');
   await expect(form).toContainText('施工单位自检检查部位');
+  // The form runs below the screen; its last row is reached by finger.
+  const lastRow = form.locator('[data-part]').last();
+  await expect(lastRow).not.toBeInViewport();
+  await swipeIntoView(page, lastRow);
   await expect(form).not.toContainText('内部备注');
   await expect(form.locator('input, textarea')).toHaveCount(0);
   await detail.locator('[data-role="point-tab"]', { hasText: '监理工程师验收' }).click();
@@ -153,7 +177,9 @@ test('a tip whose flow starts with its first point opens that form; its save rel
   await form.getByLabel('保护层厚度').fill('40.00');
   await form.getByLabel('验收结论').click();
   await dialog(page).getByRole('button', { name: '合格', exact: true }).click();
-  await form.locator('[data-part="attachment-row"]').filter({ hasText: '现场照片' }).getByRole('button', { name: '上传' }).click();
+  const upload = form.locator('[data-part="attachment-row"]').filter({ hasText: '现场照片' }).getByRole('button', { name: '上传' });
+  await swipeIntoView(page, upload);
+  await upload.click();
   await page.locator('.action-sheet-row', { hasText: '图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.action-sheet-row', { hasText: '选择照片' }).click();

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { callHarness, openHarness, test } from './harness';
-import { currentPage, expectRoute, STAND_IN } from './support';
+import { currentPage, expectRoute, STAND_IN, swipeIntoView } from './support';
 
 // The work logs: no menu leads to them, so the harness opens "/daily_report".
 
@@ -64,6 +64,7 @@ test('a new supervision log with a tour record is added and listed', async ({ pa
   await formRow(page, '天气').locator('input').fill('晴');
   await formRow(page, '分部工程').locator('input').fill('主体结构');
 
+  await swipeIntoView(page, formRow(page, '工程安全巡视').locator('[role="button"]'));
   await formRow(page, '工程安全巡视').locator('[role="button"]').click();
   await expectRoute(page, '/tourRecord');
   await expect(currentPage(page).locator('[data-widget="EmptyDataView"]')).toBeVisible();

@@ -4,6 +4,7 @@ import { currentMessages } from '../i18n';
 import { assetUrl } from '../ui/asset';
 import { BackgroundPage } from '../ui/BackgroundPage';
 import { MvAppBarStyle } from '../ui/MvAppBar';
+import './signin.css';
 
 /**
  * The frame of the identity choice pages: the app's name over the choice background. Its back

@@ -3,6 +3,7 @@ import { ControllerTextInput } from '../ui/ControllerTextInput';
 import { IconButton } from '../ui/IconButton';
 import { IconLabel, MaterialIcon } from '../ui/MaterialIcon';
 import type { TextController } from '../ui/textController';
+import './signin.css';
 
 const LOCK = 0xe897;
 const VISIBILITY = 0xe6bd;

@@ -11,6 +11,7 @@ import { useFormRefusal, type FormKey } from '../ui/formKey';
 import { nameInContext } from '../ui/nameInContext';
 import { uploadAttachments } from './attachmentUpload';
 import type { DictItemModel } from './dictItems';
+import './dictForm.css';
 
 // The upload field of an attachment item: photos, videos or a recording, each approved by the
 // server before it goes up.

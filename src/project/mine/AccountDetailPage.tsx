@@ -33,7 +33,7 @@ export default function AccountDetailPage({ argument: user }: PageProps<UserInfo
     [m.experience, user?.experience],
   ];
   return (
-    <div className="profile-page">
+    <div className="column-page">
       <MvAppBar
         showBack
         title={m.account_info}

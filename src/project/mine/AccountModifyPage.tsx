@@ -96,7 +96,7 @@ export default function AccountModifyPage({ argument: user }: PageProps<UserInfo
   ];
 
   return (
-    <div className="profile-page">
+    <div className="column-page">
       <MvAppBar showBack title={m.modify_info} style={MvAppBarStyle.white} />
       <div className="profile-rows">
         <div className="profile-row" {...pressable(() => void onAvatarTap())} data-role="avatar-row">

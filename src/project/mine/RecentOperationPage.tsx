@@ -22,7 +22,7 @@ export default function RecentOperationPage() {
   });
 
   return (
-    <div className="profile-page">
+    <div className="column-page">
       <MvAppBar showBack title={currentMessages.recent_operation} style={MvAppBarStyle.white} />
       <RefreshWrapper onRefresh={loadRecentOperations} showEmpty={logs.length === 0}>
         <div role="list">

@@ -30,7 +30,7 @@ export default function RecentProjectPage() {
   });
 
   return (
-    <div className="profile-page">
+    <div className="column-page">
       <MvAppBar showBack title={currentMessages.recent_visited_project} style={MvAppBarStyle.white} />
       <RefreshWrapper onRefresh={loadRecentProjects} showEmpty={projects.length === 0}>
         {projects.map((project, i) => (

@@ -4,6 +4,7 @@ import { ControllerTextInput } from '../../ui/ControllerTextInput';
 import { IconButton } from '../../ui/IconButton';
 import { IconLabel, MaterialIcon } from '../../ui/MaterialIcon';
 import type { TextController } from '../../ui/textController';
+import './account.css';
 
 const LOCK = 0xe897;
 const VISIBILITY = 0xe6bd;

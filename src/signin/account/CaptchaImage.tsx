@@ -3,6 +3,7 @@ import { useAppContext, useOnFirstShow } from '../../app/hooks';
 import { assetUrl } from '../../ui/asset';
 import { IconLabel } from '../../ui/MaterialIcon';
 import { captchaPictureUrl, fetchCaptcha } from './password';
+import './account.css';
 
 const PLACEHOLDER = 'assets/images/bg_01.png';
 

@@ -20,7 +20,7 @@ export default function WbsLaunchPage({ argument }: PageProps<ModuleRouteArgs>) 
   const runExclusive = useMemo(exclusiveRunner, []);
   const rows = classes[selected]?.children ?? [];
   return (
-    <div className="profile-page" data-widget="WbsLaunchPage">
+    <div className="column-page" data-widget="WbsLaunchPage">
       <MvAppBar showBack title={module?.name ?? ''} style={MvAppBarStyle.white} />
       <div className="launch-columns">
         <div className="launch-classes" role="list">

@@ -47,7 +47,7 @@ export default function SceneDetailPage({ argument }: PageProps<ModuleRouteArgs>
   };
 
   return (
-    <div className="profile-page" data-widget="SceneDetailPage">
+    <div className="column-page" data-widget="SceneDetailPage">
       <MvAppBar
         showBack
         title={task?.name ?? module?.name ?? ''}

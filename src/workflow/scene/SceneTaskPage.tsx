@@ -22,7 +22,7 @@ export default function SceneTaskPage({ argument }: PageProps<ModuleRouteArgs>) 
   const list = usePagedList((pageNum) => fetchSelectTasks(context, pageNum, module, flowTypes?.flows[0]?.type));
   const runExclusive = useMemo(exclusiveRunner, []);
   return (
-    <div className="profile-page" data-widget="SceneTaskPage">
+    <div className="column-page" data-widget="SceneTaskPage">
       <MvAppBar showBack title={module?.name ?? ''} style={MvAppBarStyle.white} />
       <RefreshWrapper onRefresh={list.refresh} onLoad={list.loadMore} showEmpty={list.isEmpty}>
         <div role="list" style={{ background: '#ffffff' }}>

@@ -126,7 +126,7 @@ export default function SchedulePage({ argument }: Partial<PageProps<boolean>>) 
   );
 
   return (
-    <div className="profile-page" data-widget="SchedulePage">
+    <div className="column-page" data-widget="SchedulePage">
       <MvAppBar
         showBack
         title={m.task_title}

@@ -9,6 +9,7 @@ import CenterPopup from 'antd-mobile/es/components/center-popup';
 import type { TaskItemModel } from './taskRecords';
 import type { SingleProjectTaskEntry, TipRequest } from './taskServices';
 import { lastByName, selectedStartOf, selectionHeight, selectionRows, type TaskSelection } from './tipStarts';
+import '../../ui/widgets.css';
 import '../dictForm.css';
 import './tasks.css';
 
