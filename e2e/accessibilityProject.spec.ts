@@ -3,7 +3,7 @@ import playwrightConfig from '../playwright.config';
 import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFingerSized, expectFocusDrawn, hitAreaSize } from './accessibility';
 import { callHarness, openHarness, test } from './harness';
-import { STAND_IN, currentPage, detailsLink, dialog, expectRoute, openApp, openTab, standInAacEncoder, tile } from './support';
+import { STAND_IN, currentPage, detailsLink, dialog, enterAsWang, expectRoute, openApp, openTab, standInAacEncoder, tile } from './support';
 
 // The project's own pages, the account pages and the media pages, checked with axe-core as a
 // user walks them, with the keyboard where a row acts on a tap, and the hit areas of their
@@ -26,19 +26,6 @@ async function tabTo(page: Page, control: Locator): Promise<void> {
     await page.keyboard.press('Tab');
   }
   await expect(control).toBeFocused();
-}
-
-/** Signs in through the login page as the sample user with one choice of each kind. */
-async function signInAsWang(page: Page): Promise<void> {
-  await openApp(page);
-  const login = currentPage(page);
-  await login.getByPlaceholder('账号/手机号').fill('13800000001');
-  await login.getByPlaceholder('登录密码').fill('Wjg@2024');
-  await login.getByRole('checkbox', { name: '同意隐私政策' }).check();
-  await login.getByRole('button', { name: '登 录' }).click();
-  await expectRoute(page, '/selectCustomer');
-  await currentPage(page).getByRole('button', { name: '建设单位' }).click();
-  await expectRoute(page, '/tabs');
 }
 
 const back = (page: Page) => currentPage(page).getByRole('button', { name: '返回' }).click();
@@ -113,7 +100,7 @@ test('inside a project: the overview, the staff, the flow modules and the scene 
 
 test('the mine tab, the profile and the avatar', async ({ page }) => {
   test.setTimeout(60_000);
-  await signInAsWang(page);
+  await enterAsWang(page);
   // The main tabs are reached by the keyboard too.
   const mineTab = currentPage(page).getByRole('button', { name: '我的', exact: true });
   await tabTo(page, mineTab);
@@ -155,7 +142,7 @@ test('the mine tab, the profile and the avatar', async ({ page }) => {
 
 test('the account pages, the recent lists and the static pages', async ({ page }) => {
   test.setTimeout(60_000);
-  await signInAsWang(page);
+  await enterAsWang(page);
   await openTab(page, '我的');
   const tap = (name: string) => currentPage(page).getByRole('button', { name, exact: true }).click();
 

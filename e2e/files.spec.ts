@@ -1,9 +1,8 @@
 import { expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import playwrightConfig from '../playwright.config';
-import { enterProjectAs } from '../src/signin/testSession';
 import { readAdtsHeader } from '../src/platform/adts';
-import { callHarness, openHarness, test } from './harness';
+import { callHarness, openHarness, openLaunchForm, test } from './harness';
 import { currentPage, expectRoute, STAND_IN, standInAacEncoder } from './support';
 
 // Stored files open by their kind, uploads reach the server, the web view hears its "share"
@@ -12,10 +11,6 @@ import { currentPage, expectRoute, STAND_IN, standInAacEncoder } from './support
 // the harness page.
 
 const samples = (name: string) => readFileSync(new URL(`../dev-server/fixtures/files/${name}`, import.meta.url));
-const form = JSON.parse(readFileSync(new URL('../dev-server/fixtures/task-form.json', import.meta.url), 'utf8')) as {
-  flow: { id: string; name: string; pointid: string };
-  items: Record<string, unknown>[];
-};
 
 // The fake camera and microphone of Chromium, granted without asking.
 const configArgs = playwrightConfig.use?.launchOptions?.args ?? [];
@@ -127,14 +122,7 @@ test('where the browser encodes no AAC, the record button is disabled and no voi
 
 test('a voice note is recorded as AAC in ADTS, goes up with the form, is listed as audio and plays', async ({ page, harnessUrl }) => {
   await standInAacEncoder(page);
-  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-  await openHarness(page, harnessUrl, token);
-  await callHarness(page, 'pushDictForm', '/wbsTask', {
-    requestMap: { prjId: 'prj-1001', flowModuleId: 'fm-yszl', pointid: form.flow.pointid },
-    items: form.items,
-    name: form.flow.name,
-    id: form.flow.id,
-  });
+  await openLaunchForm(page, harnessUrl);
   await expectRoute(page, '/wbsTask');
   const photos = currentPage(page).locator('[data-part="attachment-row"]').filter({ hasText: '现场照片' });
   await photos.getByRole('button', { name: '上传' }).click();

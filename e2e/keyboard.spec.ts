@@ -1,10 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFocusDrawn } from './accessibility';
 import { callHarness, openHarness, openLaunchForm, test as harnessTest } from './harness';
 import { holdsFocus, pageTitle, tabTo } from './keyboard';
-import { currentPage, enterProject, expectRoute, openApp, openTab, STAND_IN, test, tile } from './support';
+import { currentPage, enterAsWang, enterProject, expectRoute, openApp, openTab, STAND_IN, test, tile } from './support';
 
 // The roads a keyboard and a screen reader take: every page that comes on top takes the focus on
 // its title, dialogs keep it inside until they close and then hand it back.
@@ -192,15 +191,7 @@ test.describe('trees walked by the arrows', () => {
   });
 
   test('the plan tree: Enter opens a task without folding its row, Left folds it', async ({ page }) => {
-    await openApp(page);
-    const login = currentPage(page);
-    await login.getByPlaceholder('账号/手机号').fill('13800000001');
-    await login.getByPlaceholder('登录密码').fill('Wjg@2024');
-    await login.getByRole('checkbox', { name: '同意隐私政策' }).check();
-    await login.getByRole('button', { name: '登 录' }).click();
-    await expectRoute(page, '/selectCustomer');
-    await currentPage(page).getByRole('button', { name: '建设单位' }).click();
-    await expectRoute(page, '/tabs');
+    await enterAsWang(page);
     await openTab(page, '采集');
     await tile(page, '施工过程管理').click();
     await expectRoute(page, '/wbs');
@@ -294,20 +285,8 @@ test.describe('the wheel pickers by the keyboard', () => {
     }
   }
 
-  const taskForm = JSON.parse(readFileSync(new URL('../dev-server/fixtures/task-form.json', import.meta.url), 'utf8')) as {
-    flow: { id: string; name: string; pointid: string };
-    items: unknown[];
-  };
-
   harnessTest("the task form's 浇筑日期: turned by the keys and confirmed, or left by Escape and by 取消", async ({ page, harnessUrl }) => {
-    const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-    await openHarness(page, harnessUrl, token);
-    await callHarness(page, 'pushDictForm', '/wbsTask', {
-      requestMap: { prjId: 'prj-1001', flowModuleId: 'fm-yszl', pointid: taskForm.flow.pointid },
-      items: taskForm.items,
-      name: taskForm.flow.name,
-      id: taskForm.flow.id,
-    });
+    await openLaunchForm(page, harnessUrl);
     await expectRoute(page, '/wbsTask');
     const field = currentPage(page).getByRole('button', { name: /浇筑日期$/ });
     await expect(field).toHaveAccessibleName('2023-01-02 浇筑日期');

@@ -1,19 +1,11 @@
 import { expect, type Page } from '@playwright/test';
-import { currentPage, dialog, expectRoute, openApp, test } from './support';
+import { currentPage, dialog, enterAsWang, expectRoute, test } from './support';
 
 // The plan tree from the collect menu: the first choice and its tree, another single project,
 // and a task tap that opens the launch list only for a repeatable flow.
 
 async function openPlanTree(page: Page): Promise<void> {
-  await openApp(page);
-  const login = currentPage(page);
-  await login.getByPlaceholder('账号/手机号').fill('13800000001');
-  await login.getByPlaceholder('登录密码').fill('Wjg@2024');
-  await login.locator('.adm-checkbox').click();
-  await login.getByRole('button', { name: '登 录' }).click();
-  await expectRoute(page, '/selectCustomer');
-  await currentPage(page).getByRole('button', { name: '建设单位' }).click();
-  await expectRoute(page, '/tabs');
+  await enterAsWang(page);
   await currentPage(page).locator('.adm-tab-bar-item-title').getByText('采集', { exact: true }).click();
   await currentPage(page).locator('[data-widget="IconTile"]', { hasText: '施工过程管理' }).click();
   await expectRoute(page, '/wbs');

@@ -81,6 +81,20 @@ export async function enterProject(page: Page): Promise<void> {
   await expectRoute(page, '/tabs');
 }
 
+/** Signs in through the login page as the sample user with one choice of each kind: the app lands on the tabs. */
+export async function enterAsWang(page: Page): Promise<void> {
+  await openApp(page);
+  await expectRoute(page, '/login');
+  const login = currentPage(page);
+  await login.getByPlaceholder('账号/手机号').fill('13800000001');
+  await login.getByPlaceholder('登录密码').fill('Wjg@2024');
+  await login.locator('.adm-checkbox').click();
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expectRoute(page, '/selectCustomer');
+  await currentPage(page).getByRole('button', { name: '建设单位' }).click();
+  await expectRoute(page, '/tabs');
+}
+
 /** A card of the project overview, by its title. */
 export const card = (page: Page, title: string) => currentPage(page).locator(`section[data-card="${title}"]`);
 
