@@ -306,13 +306,12 @@ export function findStrays(options: ScopeOptions): { strays: Stray[]; missingGlo
   // loads later itself, which it draws only once that has come. What those load later belongs to them.
   const loadedFor = (path: string) => new Set([...sheetsLoadedBy(path), ...factsOf(path).lazyLoads.flatMap((lazy) => [...sheetsLoadedBy(lazy)]), ...globals]);
   // Every sheet any module loads, so that a class's stylers are known before any module is judged.
-  for (const module of options.modules) loadedFor(absolute(module));
+  const loadedByModule = new Map(options.modules.map((module) => [module, loadedFor(absolute(module))]));
   for (const sheet of globals) sheetOf(sheet);
 
   const strays: Stray[] = [];
-  for (const module of options.modules) {
+  for (const [module, loaded] of loadedByModule) {
     const path = absolute(module);
-    const loaded = loadedFor(path);
     const reported = new Set<string>();
     for (const { name, line } of factsOf(path).classes) {
       if (ignore(name) || reported.has(name)) continue;

@@ -33,7 +33,6 @@ export function usePageTitleId(): string | undefined {
   return useContext(PageTitleReact);
 }
 
-
 /** The id a dialog's title carries, so that the dialog is named by it (undefined outside a dialog). */
 export function useModalTitleId(): string | undefined {
   return useContext(ModalIdsReact)?.title;

@@ -58,7 +58,7 @@ export function treeKeyAction(rows: readonly TreeKeyRow[], at: number, key: stri
       return focus(row.expanded && rows[at + 1]?.level > row.level ? at + 1 : at);
     case 'ArrowLeft': {
       if (row.expanded) return { kind: 'collapse', row: at };
-      const parent = parentRows(rows.slice(0, at + 1))[at];
+      const parent = parentRows(rows)[at];
       return focus(parent >= 0 ? parent : at);
     }
     case 'Enter':
