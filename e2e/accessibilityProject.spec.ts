@@ -1,9 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
-import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFingerSized, expectFocusDrawn, hitAreaSize } from './accessibility';
 import { callHarness, openHarness, test } from './harness';
-import { STAND_IN, currentPage, detailsLink, dialog, enterAsWang, expectRoute, openApp, openTab, standInAacEncoder, tile } from './support';
+import { currentPage, detailsLink, dialog, enterAsWang, expectRoute, openTab, openTabsAs, standInAacEncoder, tile } from './support';
 
 // The project's own pages, the account pages and the media pages, checked with axe-core as a
 // user walks them, with the keyboard where a row acts on a tap, and the hit areas of their
@@ -32,9 +31,7 @@ const back = (page: Page) => currentPage(page).getByRole('button', { name: 'è¿”å
 
 test('inside a project: the overview, the staff, the flow modules and the scene picker', async ({ page }) => {
   test.setTimeout(60_000);
-  const token = await enterProjectAs({ url: STAND_IN }, '13900000002', 'prj-2001');
-  await openApp(page, { loginToken: token });
-  await expectRoute(page, '/tabs');
+  await openTabsAs(page, '13900000002', 'prj-2001');
   const units = currentPage(page).getByRole('treeitem');
   await expect(units.first()).toBeVisible();
   await expectAccessible(page, 'project tab');

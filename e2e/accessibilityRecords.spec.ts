@@ -1,17 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFingerSized, expectFocusDrawn } from './accessibility';
 import { callHarness, openHarness, test } from './harness';
-import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, swipeIntoView, tile } from './support';
+import { currentPage, dialog, enterProject, expectRoute, openTab, openTabsAs, swipeIntoView, tile } from './support';
 
 // The records of a project, documents, libraries, marks, meetings and logs, checked with axe-core
 // as a user walks them.
 
 /** 王建国 in "滨江花园二期住宅工程", on the main tabs: meetings and marks. */
 async function enterMeetingProject(page: Page): Promise<void> {
-  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-  await openApp(page, { loginToken: token });
-  await expectRoute(page, '/tabs');
+  await openTabsAs(page, '13800000001', 'prj-1001');
 }
 
 /** Back by the app bar's arrow, to `route`. */
@@ -26,9 +23,7 @@ const libraryRow = (page: Page, name: string) =>
 const libraryAction = (page: Page, title: string) => page.locator('.adm-center-popup-body [data-widget="IconTile"]').filter({ hasText: title });
 
 async function openDocumentLibrary(page: Page): Promise<void> {
-  const token = await enterProjectAs({ url: STAND_IN }, '13900000002', 'prj-2001');
-  await openApp(page, { loginToken: token });
-  await expectRoute(page, '/tabs');
+  await openTabsAs(page, '13900000002', 'prj-2001');
   await openTab(page, '共享');
   await tile(page, '文件管理').click();
   await expectRoute(page, '/documentModules');

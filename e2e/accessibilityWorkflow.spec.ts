@@ -1,10 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import flowFixtures from '../dev-server/fixtures/workflow-flows.json' with { type: 'json' };
-import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFingerSized, expectFocusDrawn } from './accessibility';
 import { callHarness, openHarness, openLaunchForm, test } from './harness';
-import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, swipeIntoView, tile } from './support';
+import { currentPage, dialog, enterProject, expectRoute, openTab, openTabsAs, swipeIntoView, tile } from './support';
 
 // The workflow pages, tasks, forms, launches and their dialogs, checked with axe-core as a user
 // walks them.
@@ -16,9 +15,7 @@ const tasksTab = (page: Page) => currentPage(page).locator('[data-widget="Schedu
 const taskRow = (page: Page, name: string) => tasksTab(page).locator('.task-row', { hasText: name });
 
 test('a flow module\'s scene action dialog and its file list', async ({ page }) => {
-  const token = await enterProjectAs({ url: STAND_IN }, '13900000002', 'prj-2001');
-  await openApp(page, { loginToken: token });
-  await expectRoute(page, '/tabs');
+  await openTabsAs(page, '13900000002', 'prj-2001');
   await openTab(page, '共享');
   await tile(page, '场景数据推送').click();
   await expectRoute(page, '/progressRate');

@@ -1,6 +1,6 @@
 import { expect, type Page, type Response } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { STAND_IN, currentPage, dialog, expectRoute, openApp, test } from './support';
+import { STAND_IN, currentPage, dialog, expectRoute, openApp, signInOnLogin, test } from './support';
 
 // Everything around the signed-in user: the mine tab, the profile and its avatar, the password
 // change with its captcha, the saved accounts (add, switch, delete, sign out), the recent lists
@@ -16,11 +16,12 @@ const tap = (page: Page, name: string) => page$(page).getByRole('button', { name
 const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确定' }).click();
 const pageCount = (page: Page) => page.locator('[data-route]');
 
-async function signIn(page: Page, account: { username: string; password: string }): Promise<void> {
-  await expectRoute(page, '/login');
+/** From the account management page: "切换账号", then the account's sign-in on the add page. */
+async function switchAccountTo(page: Page, account: { username: string; password: string }): Promise<void> {
+  await tap(page, '切换账号');
+  await expectRoute(page, '/accountAdd');
   await page$(page).getByPlaceholder('账号/手机号').fill(account.username);
   await page$(page).getByPlaceholder('登录密码').fill(account.password);
-  await page$(page).locator('.adm-checkbox').click();
   await tap(page, '登 录');
 }
 
@@ -70,7 +71,7 @@ test.describe('the password change', () => {
   test('change the password with the captcha and sign in again with the new one', async ({ page }) => {
     test.setTimeout(60_000);
     await openApp(page);
-    await signIn(page, WANG);
+    await signInOnLogin(page, WANG);
     await wangToTabs(page);
     await openMine(page);
     let captcha = page.waitForResponse(isCaptcha);
@@ -105,7 +106,7 @@ test.describe('the password change', () => {
     await page.reload();
     await expectRoute(page, '/login');
     await expect(page$(page).getByPlaceholder('账号/手机号')).toHaveValue(WANG.username);
-    await signIn(page, WANG);
+    await signInOnLogin(page, WANG);
     await expect(dialog(page)).toContainText('用户名或密码错误');
     await confirm(page);
     await page$(page).getByPlaceholder('登录密码').fill(NEW_PASSWORD);
@@ -119,16 +120,12 @@ test.describe('the password change', () => {
 test('add a second account, switch to it and back', async ({ page }) => {
   test.setTimeout(60_000);
   await openApp(page);
-  await signIn(page, WANG);
+  await signInOnLogin(page, WANG);
   await wangToTabs(page);
   await openAccountManagement(page);
   await expect(savedAccountNames(page)).toHaveText([WANG.username]);
 
-  await tap(page, '切换账号');
-  await expectRoute(page, '/accountAdd');
-  await page$(page).getByPlaceholder('账号/手机号').fill(LI.username);
-  await page$(page).getByPlaceholder('登录密码').fill(LI.password);
-  await tap(page, '登 录');
+  await switchAccountTo(page, LI);
   await expectRoute(page, '/selectCustomer');
   await expect(pageCount(page)).toHaveCount(1);
   await liToTabs(page);
@@ -151,13 +148,10 @@ test('add a second account, switch to it and back', async ({ page }) => {
 test('delete an account, then the signed-in one', async ({ page }) => {
   test.setTimeout(60_000);
   await openApp(page);
-  await signIn(page, WANG);
+  await signInOnLogin(page, WANG);
   await wangToTabs(page);
   await openAccountManagement(page);
-  await tap(page, '切换账号');
-  await page$(page).getByPlaceholder('账号/手机号').fill(LI.username);
-  await page$(page).getByPlaceholder('登录密码').fill(LI.password);
-  await tap(page, '登 录');
+  await switchAccountTo(page, LI);
   await liToTabs(page);
   await openAccountManagement(page);
 
@@ -188,13 +182,10 @@ test('delete an account, then the signed-in one', async ({ page }) => {
 test('sign out and find the saved accounts still listed', async ({ page }) => {
   test.setTimeout(60_000);
   await openApp(page);
-  await signIn(page, LI);
+  await signInOnLogin(page, LI);
   await liToTabs(page);
   await openAccountManagement(page);
-  await tap(page, '切换账号');
-  await page$(page).getByPlaceholder('账号/手机号').fill(WANG.username);
-  await page$(page).getByPlaceholder('登录密码').fill(WANG.password);
-  await tap(page, '登 录');
+  await switchAccountTo(page, WANG);
   await wangToTabs(page);
   await openAccountManagement(page);
 
@@ -207,7 +198,7 @@ test('sign out and find the saved accounts still listed', async ({ page }) => {
   await page.reload();
   await expectRoute(page, '/login');
 
-  await signIn(page, WANG);
+  await signInOnLogin(page, WANG);
   await wangToTabs(page);
   await openAccountManagement(page);
   await expect(savedAccountNames(page)).toHaveText([WANG.username, LI.username]);
@@ -219,7 +210,7 @@ test.describe('the profile', () => {
   test('edit the profile and upload a cropped avatar', async ({ page }) => {
     test.setTimeout(60_000);
     await openApp(page);
-    await signIn(page, WANG);
+    await signInOnLogin(page, WANG);
     await wangToTabs(page);
     await openMine(page);
     await expect(page$(page).locator('.mine-user-phone')).toHaveText(`账号/手机号：${WANG.username}`);
@@ -284,7 +275,7 @@ test.describe('the profile', () => {
 test('the recent operations and the recent projects', async ({ page }) => {
   test.setTimeout(60_000);
   await openApp(page);
-  await signIn(page, LI);
+  await signInOnLogin(page, LI);
   await liToTabs(page);
   await openMine(page);
   await tap(page, '近期操作');
@@ -311,7 +302,7 @@ test('the static pages: the tenant\'s own, the common one after a 404, and the l
   await expect(page.frameLocator('iframe').locator('h1')).toHaveText('华北建设集团项目协同平台隐私政策');
   await page$(page).locator('[data-role="back"] button').click();
 
-  await signIn(page, WANG);
+  await signInOnLogin(page, WANG);
   await wangToTabs(page);
   await openMine(page);
   await tap(page, '关于我们');
@@ -334,13 +325,10 @@ test.describe('a switched account without a company role', () => {
     test(`${how} on the lone customer-type page signs out to the login page`, async ({ page }) => {
       test.setTimeout(60_000);
       await openApp(page);
-      await signIn(page, WANG);
+      await signInOnLogin(page, WANG);
       await wangToTabs(page);
       await openAccountManagement(page);
-      await tap(page, '切换账号');
-      await page$(page).getByPlaceholder('账号/手机号').fill(ZHANG.username);
-      await page$(page).getByPlaceholder('登录密码').fill(ZHANG.password);
-      await tap(page, '登 录');
+      await switchAccountTo(page, ZHANG);
       await expectRoute(page, '/selectCustomer');
       await tap(page, '施工单位');
       await expect(dialog(page)).toContainText('暂时无权登入平台');
@@ -355,7 +343,7 @@ test.describe('a switched account without a company role', () => {
       // Signed out: a reload stays on the login page, and the other account is still saved.
       await page.reload();
       await expectRoute(page, '/login');
-      await signIn(page, WANG);
+      await signInOnLogin(page, WANG);
       await wangToTabs(page);
       await openAccountManagement(page);
       await expect(savedAccountNames(page)).toHaveText([WANG.username, ZHANG.username]);

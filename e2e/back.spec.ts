@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { enterProjectAs } from '../src/signin/testSession';
-import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, test } from './support';
+import { currentPage, dialog, enterProject, expectRoute, openApp, openTabsAs, test } from './support';
 
 // The back key is answered from the moment a page shows: pressed at once, with no pause, on the
 // pages that ask before the app is left.
@@ -20,9 +19,7 @@ test('back on the login page at a start asks before leaving', async ({ page }) =
 });
 
 test('back on the main tabs at a start with a stored token asks before leaving', async ({ page }) => {
-  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-  await openApp(page, { loginToken: token });
-  await expectRoute(page, '/tabs');
+  await openTabsAs(page, '13800000001', 'prj-1001');
   await backAsksToLeave(page, '/tabs');
 });
 

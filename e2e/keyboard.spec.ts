@@ -1,9 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { enterProjectAs } from '../src/signin/testSession';
 import { expectAccessible, expectFocusDrawn } from './accessibility';
 import { callHarness, openHarness, openLaunchForm, test as harnessTest } from './harness';
 import { holdsFocus, pageTitle, tabTo } from './keyboard';
-import { currentPage, enterAsWang, enterProject, expectRoute, openApp, openTab, STAND_IN, test, tile } from './support';
+import { currentPage, enterAsWang, enterProject, expectRoute, openApp, openTab, openTabsAs, test, tile } from './support';
 
 // The roads a keyboard and a screen reader take: every page that comes on top takes the focus on
 // its title, dialogs keep it inside until they close and then hand it back.
@@ -98,9 +97,7 @@ test.describe('trees walked by the arrows', () => {
   };
 
   test('参建单位 on the project tab: one Tab stop, the arrows walk and fold it, the focus is drawn', async ({ page }) => {
-    const token = await enterProjectAs({ url: STAND_IN }, '13900000002', 'prj-2001');
-    await openApp(page, { loginToken: token });
-    await expectRoute(page, '/tabs');
+    await openTabsAs(page, '13900000002', 'prj-2001');
     const tree = currentPage(page).getByRole('tree', { name: '参建单位' });
     const unit = (name: string) => tree.getByRole('treeitem', { name, exact: true });
     await expect(items(tree)).toHaveCount(8);
@@ -350,9 +347,7 @@ test.describe('the wheel pickers by the keyboard', () => {
   });
 
   test("新增会议's 会议时间: a day and a time turned by the keys and confirmed", async ({ page }) => {
-    const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-    await openApp(page, { loginToken: token });
-    await expectRoute(page, '/tabs');
+    await openTabsAs(page, '13800000001', 'prj-1001');
     await openTab(page, '采集');
     await tile(page, '会议通知').click();
     await expectRoute(page, '/addMeeting');

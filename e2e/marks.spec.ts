@@ -1,14 +1,11 @@
 import { expect, type Page } from '@playwright/test';
-import { enterProjectAs } from '../src/signin/testSession';
-import { STAND_IN, currentPage, dialog, expectRoute, injectFailure, openApp, pullDown, test } from './support';
+import { currentPage, dialog, expectRoute, injectFailure, openTabsAs, pullDown, test } from './support';
 
 // The quality and safety marks of the BIM scenes, from the collect menu of
 // "滨江花园二期住宅工程", walked through their folders down to one mark's check page.
 
 test.beforeEach(async ({ page }) => {
-  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-  await openApp(page, { loginToken: token });
-  await expectRoute(page, '/tabs');
+  await openTabsAs(page, '13800000001', 'prj-1001');
   await currentPage(page).locator('.adm-tab-bar-item-title').getByText('采集', { exact: true }).click();
 });
 

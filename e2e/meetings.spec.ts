@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './harness';
-import { enterProjectAs } from '../src/signin/testSession';
-import { STAND_IN, currentPage, dialog, enterProject, expectRoute, openApp, openTab, pullDown, swipeIntoView } from './support';
+import { currentPage, dialog, enterProject, expectRoute, openTab, openTabsAs, pullDown, STAND_IN, swipeIntoView } from './support';
 
 // Meetings and notices from the module menus: reading the lists and details, publishing.
 // Meetings are granted in "滨江花园二期住宅工程" (王建国), notices in "城东污水处理厂扩建工程".
@@ -12,9 +11,7 @@ const list = (page: Page) => currentPage(page).locator('[data-widget="RefreshWra
 
 /** 王建国 in his project, on the main tabs. */
 async function enterMeetingProject(page: Page): Promise<void> {
-  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-  await openApp(page, { loginToken: token });
-  await expectRoute(page, '/tabs');
+  await openTabsAs(page, '13800000001', 'prj-1001');
 }
 
 /** Scrolls the list by finger to its end, page after page. */

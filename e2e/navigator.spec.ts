@@ -1,7 +1,6 @@
 import { expect } from '@playwright/test';
-import { enterProjectAs } from '../src/signin/testSession';
 import { pageTitle } from './keyboard';
-import { STAND_IN, currentPage, detailsLink, dialog, enterProject, expectRoute, injectFailure, openApp, openTab, releaseHeld, test } from './support';
+import { currentPage, detailsLink, dialog, enterProject, expectRoute, injectFailure, openTab, openTabsAs, releaseHeld, test } from './support';
 
 // Pages and dialogs share one stack, and what the user sees follows its order: a page opened
 // while a dialog is up lies above it, and only what is on top takes a tap.
@@ -36,9 +35,7 @@ test('a page that opens while the leave question is up covers it; back takes the
 });
 
 test('the second tap of a quick double tap on a tile does not act on the page the first one opened', async ({ page }) => {
-  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-  await openApp(page, { loginToken: token });
-  await expectRoute(page, '/tabs');
+  await openTabsAs(page, '13800000001', 'prj-1001');
   await openTab(page, '共享');
   const meetings = currentPage(page).locator('[data-widget="ModuleGrid"] [data-widget="IconTile"]', { hasText: '会议通知' });
   const box = (await meetings.boundingBox())!;

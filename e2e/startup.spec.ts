@@ -1,6 +1,5 @@
 import { expect } from '@playwright/test';
-import { enterProjectAs } from '../src/signin/testSession';
-import { STAND_IN, currentPage, dialog, expectRoute, injectFailure, openApp, releaseHeld, test } from './support';
+import { currentPage, dialog, expectRoute, injectFailure, openApp, openTabsAs, releaseHeld, test } from './support';
 
 test('a first start lands on the login page', async ({ page }) => {
   await openApp(page);
@@ -10,9 +9,7 @@ test('a first start lands on the login page', async ({ page }) => {
 
 test('a start with a stored token lands on the main tabs', async ({ page }) => {
   // The tabs ask the server for the user's rights: the token must be one it issued.
-  const token = await enterProjectAs({ url: STAND_IN }, '13800000001', 'prj-1001');
-  await openApp(page, { loginToken: token });
-  await expectRoute(page, '/tabs');
+  await openTabsAs(page, '13800000001', 'prj-1001');
   await expect(currentPage(page).locator('.adm-tab-bar')).toBeVisible();
 });
 

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { enterProjectAs } from '../src/signin/testSession';
 
 // Shared steps of the end-to-end tests.
 
@@ -58,18 +59,23 @@ export function dialog(page: Page) {
   return page.locator('.adm-center-popup-body');
 }
 
+/** On the login page: types the account and password, ticks the privacy box and taps "登 录". */
+export async function signInOnLogin(page: Page, account: { username: string; password: string }): Promise<void> {
+  await expectRoute(page, '/login');
+  const login = currentPage(page);
+  await login.getByPlaceholder('账号/手机号').fill(account.username);
+  await login.getByPlaceholder('登录密码').fill(account.password);
+  await login.locator('.adm-checkbox').click();
+  await login.getByRole('button', { name: '登 录' }).click();
+}
+
 /**
  * Signs in through the login page as the sample project manager and enters
  * "城东污水处理厂扩建工程" as 施工员: the app lands on the project tab.
  */
 export async function enterProject(page: Page): Promise<void> {
   await openApp(page);
-  await expectRoute(page, '/login');
-  const login = currentPage(page);
-  await login.getByPlaceholder('账号/手机号').fill('13900000002');
-  await login.getByPlaceholder('登录密码').fill('Lxy@2024');
-  await login.locator('.adm-checkbox').click();
-  await login.getByRole('button', { name: '登 录' }).click();
+  await signInOnLogin(page, { username: '13900000002', password: 'Lxy@2024' });
   await expectRoute(page, '/selectCustomer');
   await currentPage(page).getByRole('button', { name: '施工单位' }).click();
   await expectRoute(page, '/position');
@@ -81,15 +87,16 @@ export async function enterProject(page: Page): Promise<void> {
   await expectRoute(page, '/tabs');
 }
 
+/** Starts the app signed in as `username` in project `prjId` (a stored token): it lands on the tabs. */
+export async function openTabsAs(page: Page, username: string, prjId: string): Promise<void> {
+  await openApp(page, { loginToken: await enterProjectAs({ url: STAND_IN }, username, prjId) });
+  await expectRoute(page, '/tabs');
+}
+
 /** Signs in through the login page as the sample user with one choice of each kind: the app lands on the tabs. */
 export async function enterAsWang(page: Page): Promise<void> {
   await openApp(page);
-  await expectRoute(page, '/login');
-  const login = currentPage(page);
-  await login.getByPlaceholder('账号/手机号').fill('13800000001');
-  await login.getByPlaceholder('登录密码').fill('Wjg@2024');
-  await login.locator('.adm-checkbox').click();
-  await login.getByRole('button', { name: '登 录' }).click();
+  await signInOnLogin(page, { username: '13800000001', password: 'Wjg@2024' });
   await expectRoute(page, '/selectCustomer');
   await currentPage(page).getByRole('button', { name: '建设单位' }).click();
   await expectRoute(page, '/tabs');
