@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { currentPage, dialog, expectRoute, openApp, requestsSeen, test } from './support';
+import { currentPage, dialog, expectRoute, openApp, requestsSeen, signInOnLogin, test } from './support';
 
 // The main road: sign in with the enciphered password, choose who the user acts as, and arrive
 // on the main tabs with the tabs the module rights allow.
@@ -7,20 +7,11 @@ import { currentPage, dialog, expectRoute, openApp, requestsSeen, test } from '.
 const WANG = { username: '13800000001', password: 'Wjg@2024' };
 const LI = { username: '13900000002', password: 'Lxy@2024' };
 
-async function signIn(page: Page, account: { username: string; password: string }): Promise<void> {
-  await expectRoute(page, '/login');
-  const login = currentPage(page);
-  await login.getByPlaceholder('账号/手机号').fill(account.username);
-  await login.getByPlaceholder('登录密码').fill(account.password);
-  await login.locator('.adm-checkbox').click();
-  await login.getByRole('button', { name: '登 录' }).click();
-}
-
 const tabLabels = (page: Page) => currentPage(page).locator('.adm-tab-bar-item-title');
 
 async function signInWithSingleChoices(page: Page): Promise<void> {
   await openApp(page);
-  await signIn(page, WANG);
+  await signInOnLogin(page, WANG);
   await expectRoute(page, '/selectCustomer');
   await currentPage(page).getByRole('button', { name: '建设单位' }).click();
   await expectRoute(page, '/tabs');
@@ -40,7 +31,7 @@ test('a user with single choices signs in and lands on the permitted tabs', asyn
 
 test('a user with several choices walks every choice page and lands on the tabs', async ({ page }) => {
   await openApp(page);
-  await signIn(page, LI);
+  await signInOnLogin(page, LI);
   await expectRoute(page, '/selectCustomer');
   const customer = currentPage(page);
   await expect(customer.locator('.customer-tile')).toHaveText(['建设单位', '施工单位', '监理单位']);
@@ -74,7 +65,7 @@ test('a user with several choices walks every choice page and lands on the tabs'
 
 test('a wrong password shows the server message and stays on the login page', async ({ page }) => {
   await openApp(page);
-  await signIn(page, { username: WANG.username, password: 'Wrong@2024' });
+  await signInOnLogin(page, { username: WANG.username, password: 'Wrong@2024' });
   await expect(dialog(page)).toContainText('用户名或密码错误');
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expectRoute(page, '/login');
